@@ -1,0 +1,33 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { fileURLToPath, URL } from 'node:url'
+
+// The development platform; the dev server proxies its paths so the app and the
+// platform share one origin (the web-view frame must be same-origin to be watched).
+const platform = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787'
+const proxied = ['/v1', '/dev', '/storage', '/web', '/ws']
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: {
+      plugins: [pxToViewport({ viewportWidth: 375, unitPrecision: 5, minPixelValue: 1, exclude: [/node_modules\/vant/] })],
+    },
+  },
+  server: {
+    port: 5173,
+    strictPort: false,
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: platform, ws: p === '/ws', changeOrigin: false }])),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+  test: {
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 20000,
+  },
+})
