@@ -1,0 +1,152 @@
+// The development platform: a stand-in of the platform server for the app and its tests.
+// Area modules in ./routes are loaded automatically; see README.md.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { Accounts } from './accounts'
+import { makeContext, tokenOf, type PlatformContext } from './context'
+import { ApiError, ErrorCode, badRequest, type ErrorBody } from './errors'
+import { Faults } from './faults'
+import { AreaState } from './state'
+import { FileStore } from './storage'
+import { registerControl } from './control'
+
+export interface PlatformOptions {
+  /** The platform's clock; tests may pin it. */
+  now?: () => Date
+  /** Wait before the same phone may ask for another SMS code (60 s). */
+  smsCooldownMs?: number
+  /** Where the platform's own messages go (the SMS codes); silent when absent. */
+  log?: (line: string) => void
+  /** Serve a built app from this folder at "/", falling back to its index.html. */
+  staticDir?: string
+  /** Fastify's request logger. */
+  logger?: boolean
+}
+
+export interface Platform {
+  app: FastifyInstance
+  ctx: PlatformContext
+  state: {
+    area<T>(name: string): T
+    areas(): string[]
+    accounts: Accounts
+    storage: FileStore
+    faults: Faults
+  }
+  /** Back to the seeded state: accounts, tokens, codes, files, every area, no faults. */
+  reset(): void
+}
+
+/** Paths that never fall back to the app's index.html. */
+export const PLATFORM_PREFIXES = ['/v1/', '/dev/', '/storage/', '/web/', '/ws']
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+function errorBodyOf(err: FastifyError): { status: number; body: ErrorBody } {
+  const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+  if (status === 413) return { status, body: { code: ErrorCode.tooLarge, message: '文件过大，请压缩后重试' } }
+  if (status >= 500) return { status, body: { code: ErrorCode.internal, message: '服务器内部错误' } }
+  return { status, body: { code: ErrorCode.badRequest, message: '请求参数错误' } }
+}
+
+export async function buildPlatform(opts: PlatformOptions = {}): Promise<Platform> {
+  const now = opts.now ?? (() => new Date())
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES, forceCloseConnections: true })
+  const accounts = new Accounts({
+    now: () => now().getTime(),
+    smsCooldownMs: opts.smsCooldownMs ?? 60_000,
+    log: opts.log ?? (() => {}),
+  })
+  const storage = new FileStore()
+  const areas = new AreaState()
+  const faults = new Faults()
+  const ctx = makeContext({ app, accounts, storage, areas, now })
+
+  app.decorateRequest('doctor', null)
+
+  // JSON bodies; an empty body reads as no body (POSTs without data).
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(badRequest('请求体不是合法的 JSON'), undefined)
+    }
+  })
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } })
+
+  app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send(err.body)
+    const { status, body } = errorBodyOf(err)
+    if (status >= 500) request.log.error(err)
+    return reply.code(status).send(body)
+  })
+
+  // Faults first, so they apply whether or not the request is signed in.
+  app.addHook('onRequest', (request, reply) => faults.apply(request, reply))
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/v1/') || request.routeOptions.config?.public) return
+    request.doctor = accounts.accountOf(tokenOf(request))
+  })
+  app.addHook('onClose', async () => faults.releaseDelays())
+
+  if (opts.staticDir) {
+    const root = resolve(opts.staticDir)
+    if (!existsSync(join(root, 'index.html'))) throw new Error(`no index.html in ${root}`)
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? ''
+    const platformPath = PLATFORM_PREFIXES.some((p) => path.startsWith(p))
+    if (opts.staticDir && request.method === 'GET' && !platformPath) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html')
+    }
+    return reply.code(404).send({ code: ErrorCode.notFound, message: '接口不存在' })
+  })
+
+  registerControl(ctx, { reset: () => platform.reset(), faults })
+
+  const routesDir = join(here, 'routes')
+  const modules = readdirSync(routesDir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort()
+  for (const file of modules) {
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as {
+      default?: (ctx: PlatformContext) => void | Promise<void>
+    }
+    if (typeof mod.default !== 'function') throw new Error(`devserver/routes/${file} has no default register function`)
+    await mod.default(ctx)
+  }
+
+  const platform: Platform = {
+    app,
+    ctx,
+    state: {
+      area: <T>(name: string) => areas.get<T>(name),
+      areas: () => areas.names(),
+      accounts,
+      storage,
+      faults,
+    },
+    reset() {
+      faults.clear()
+      faults.releaseDelays()
+      accounts.reset()
+      storage.clear()
+      areas.reset()
+      // Seed every area now: their seeds also put their files into storage.
+      for (const name of areas.names()) areas.get(name)
+    },
+  }
+  platform.reset()
+  return platform
+}

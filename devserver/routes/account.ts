@@ -1,0 +1,93 @@
+// The doctor's account: SMS-code login, token rotation, logout and the profile.
+import { tokenOf, type PlatformContext } from '../context'
+import { badRequest } from '../errors'
+import { letterSvg } from '../fixtures/common'
+import type { DoctorAccount, DoctorProfile } from '../fixtures/account'
+
+/** Profile keys the doctor may change, with their JSON kind. */
+const EDITABLE: Partial<Record<keyof DoctorProfile, 'text' | 'number'>> = {
+  real_name: 'text',
+  avatar: 'text',
+  title: 'text',
+  hospital_name: 'text',
+  hospital_level_name: 'text',
+  department: 'text',
+  user_description: 'text',
+  id_card: 'text',
+  contact_phone: 'text',
+}
+const MAX_TEXT = 1000
+
+/** Applies a profile change; anything beyond the introduction is a certification hand-in. */
+export function applyProfileChange(account: DoctorAccount, body: Record<string, unknown>): void {
+  const changes: Partial<Record<keyof DoctorProfile, unknown>> = {}
+  let certification = false
+  for (const [key, value] of Object.entries(body)) {
+    const kind = EDITABLE[key as keyof DoctorProfile]
+    if (kind === undefined) {
+      certification = true
+      account.certification[key] = value
+      continue
+    }
+    if (value !== null && typeof value !== 'string') throw badRequest(`${key} 应为文本`)
+    if (typeof value === 'string' && value.length > MAX_TEXT) throw badRequest(`${key} 过长`)
+    changes[key as keyof DoctorProfile] = value
+    if (key !== 'user_description') certification = true
+  }
+  Object.assign(account.profile, changes)
+  if (certification) {
+    // Handed in: under review until someone approves it.
+    account.verified = true
+    account.profile.verified = 1
+    account.profile.audit_status = 1
+    account.profile.audit_remark = null
+  }
+}
+
+export default function register(ctx: PlatformContext): void {
+  const { app, accounts } = ctx
+
+  // The demo doctors' avatars live in storage like any upload.
+  ctx.area('account-avatars', () => {
+    for (const a of accounts.all()) {
+      const path = a.profile.avatar
+      if (path && a.profile.real_name) ctx.storage.put(path, letterSvg(a.profile.real_name.slice(0, 1)), 'image/svg+xml')
+    }
+    return {}
+  })
+
+  app.post('/v1/users/sms/login_verify_code', { config: { public: true } }, async (request) => {
+    const phone = ctx.query(request)['phone'] ?? ''
+    accounts.sendCode(phone)
+    return {}
+  })
+
+  app.post('/v1/users/tokens/phone', { config: { public: true } }, async (request) => {
+    const body = ctx.body(request)
+    const phone = body['phone']
+    const code = body['code']
+    if (typeof phone !== 'string' || typeof code !== 'string' || code === '') throw badRequest('请输入手机号和验证码')
+    return accounts.loginWithCode(phone, code)
+  })
+
+  app.post('/v1/users/tokens/_refresh', { config: { public: true } }, async (request) => {
+    const token = ctx.body(request)['token']
+    return accounts.refresh(typeof token === 'string' ? token : '')
+  })
+
+  app.post('/v1/user/logout', async (request) => {
+    ctx.doctorOf(request)
+    accounts.logout(tokenOf(request) ?? '')
+    return {}
+  })
+
+  app.get('/v1/users/self', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    return { ...doctor.profile, verified: doctor.verified ? 1 : 0 }
+  })
+
+  app.put('/v1/users/self', async (request) => {
+    applyProfileChange(ctx.doctorOf(request), ctx.body(request))
+    return {}
+  })
+}
