@@ -124,3 +124,24 @@ export function decimalText(n: number | undefined | null): string {
   if (n === undefined || n === null || !Number.isFinite(n)) return ''
   return Number.isInteger(n) ? n.toFixed(1) : String(n)
 }
+
+/** Required text: absent, null or another kind fails. */
+export function reqText(json: Json, key: string): string {
+  const v = json[key]
+  if (typeof v === 'string') return v
+  return fail(key, v, 'a text')
+}
+
+/** Required integer (a JSON integer only). */
+export function reqInt(json: Json, key: string): number {
+  const v = json[key]
+  if (isInt(v)) return v
+  return fail(key, v, 'an integer')
+}
+
+/** Required decimal: any finite JSON number. */
+export function reqDecimal(json: Json, key: string): number {
+  const v = json[key]
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  return fail(key, v, 'a number')
+}
