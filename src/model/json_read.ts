@@ -145,3 +145,17 @@ export function reqDecimal(json: Json, key: string): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v
   return fail(key, v, 'a number')
 }
+
+/** Parsed text: only the text of a decimal integer; a JSON number, other text or null fails. */
+export function parsedText(json: Json, key: string): number {
+  const v = json[key]
+  if (typeof v === 'string' && DECIMAL_INT.test(v)) return Number.parseInt(v, 10)
+  return fail(key, v, 'the text of an integer')
+}
+
+/** Optional parsed text: absent stays absent; a JSON number or other text fails. */
+export function optParsedText(json: Json, key: string): number | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  return parsedText(json, key)
+}

@@ -1,0 +1,92 @@
+// Message codes of custom IM messages, in declaration order (a code's position is its index).
+// The names are spelt as the other parties write them ("TOW" included).
+export const LIFECYCLE_KEYS = [
+  'FREE_CLINIC_MACHINE_ONE',
+  'NORMAL_REPLY_FREE_CLINIC_MACHINE_ONE',
+  'OTHER_REPLY_FREE_CLINIC_MACHINE_ONE',
+  'OTHER_FREE_CLINIC_MACHINE_ONE_ONE',
+  'OTHER_REPLY_FREE_CLINIC_MACHINE_ONE_ONE',
+  'OTHER_FREE_CLINIC_MACHINE_ONE_TOW',
+  'OTHER_REPLY_FREE_CLINIC_MACHINE_ONE_TOW',
+  'FREE_CLINIC_MACHINE_TOW',
+  'REPLY_FREE_CLINIC_MACHINE_TOW',
+  'FREE_CLINIC_MACHINE_THREE',
+  'REPLY_FREE_CLINIC_MACHINE_THREE',
+  'FREE_CLINIC_MACHINE_FOUR',
+  'REPLY_FREE_CLINIC_MACHINE_FOUR',
+  'FREE_CLINIC_MACHINE_FIVE',
+  'REPLY_FREE_CLINIC_MACHINE_FIVE',
+  'FREE_CLINIC_MACHINE_SEVEN',
+  'MEDICATION_CONSULTATION_MACHINE_ONE',
+  'NORMAL_REPLY_MEDICATION_CONSULTATION_MACHINE_ONE',
+  'OTHER_REPLY_MEDICATION_CONSULTATION_MACHINE_ONE',
+  'OTHER_MEDICATION_CONSULTATION_MACHINE_ONE_ONE',
+  'OTHER_REPLY_MEDICATION_CONSULTATION_MACHINE_ONE_ONE',
+  'OTHER_MEDICATION_CONSULTATION_MACHINE_ONE_TOW',
+  'OTHER_REPLY_MEDICATION_CONSULTATION_MACHINE_ONE_TOW',
+  'MEDICATION_CONSULTATION_MACHINE_TOW',
+  'REPLY_MEDICATION_CONSULTATION_MACHINE_TOW',
+  'MEDICATION_CONSULTATION_MACHINE_THREE',
+  'QUICK_DIAGNOSIS_ONE',
+  'NORMAL_REPLY_QUICK_DIAGNOSIS_ONE',
+  'QUICK_DIAGNOSIS_TOW',
+  'REPLY_QUICK_DIAGNOSIS_TOW',
+  'QUICK_DIAGNOSIS_THREE',
+  'REPLY_QUICK_DIAGNOSIS_THREE',
+  'QUICK_DIAGNOSIS_FOUR',
+  'REPLY_QUICK_DIAGNOSIS_FOUR',
+  'QUICK_DIAGNOSIS_FIVE',
+  'REPLY_QUICK_DIAGNOSIS_FIVE',
+  'QUICK_DIAGNOSIS_SIX',
+  'QUICK_DIAGNOSIS_PAY_SUCCESS',
+  'QUICK_DIAGNOSIS_SEVEN',
+  'GRAPHIC_CONSULTATION_ONE',
+  'NORMAL_REPLY_GRAPHIC_CONSULTATION_ONE',
+  'GRAPHIC_CONSULTATION_TOW',
+  'REPLY_GRAPHIC_CONSULTATION_TOW',
+  'GRAPHIC_CONSULTATION_THREE',
+  'REPLY_GRAPHIC_CONSULTATION_THREE',
+  'GRAPHIC_CONSULTATION_FOUR',
+  'REPLY_GRAPHIC_CONSULTATION_FOUR',
+  'GRAPHIC_CONSULTATION_FIVE',
+  'REPLY_GRAPHIC_CONSULTATION_FIVE',
+  'GRAPHIC_CONSULTATION_SIX',
+  'GRAPHIC_CONSULTATION_PAY_SUCCESS',
+  'STORE_USER_CARD',
+  'DOCTOR_USER_CARD',
+  'PATIENT_USER_CARD',
+  'PRESCRIPTION_ELECTRONIC_CARD',
+  'EndCode',
+  'CHAT_IMAGE',
+  'CHAT_AUDIO',
+  'OTHER',
+] as const
+
+export type Lifecyclekey = (typeof LIFECYCLE_KEYS)[number]
+
+/** The codes by name, for `Lifecyclekey.CHAT_IMAGE` style use. */
+export const Lifecyclekey = Object.fromEntries(LIFECYCLE_KEYS.map((k) => [k, k])) as { readonly [K in Lifecyclekey]: K }
+
+const KEY_SET: ReadonlySet<string> = new Set(LIFECYCLE_KEYS)
+
+/** The code with this name; unknown or absent names give `OTHER`. */
+export function lifecyclekeyByName(name: string | undefined | null): Lifecyclekey {
+  return name !== undefined && name !== null && KEY_SET.has(name) ? (name as Lifecyclekey) : 'OTHER'
+}
+
+/** The sender kind of a chat message; the server's "user_type" is an index into this order. */
+export enum MessageUserType {
+  unknown = 'unknown',
+  doctor = 'doctor',
+  pharmacist = 'pharmacist',
+  user = 'user',
+  system = 'system',
+}
+
+export const MESSAGE_USER_TYPES: readonly MessageUserType[] = [
+  MessageUserType.unknown,
+  MessageUserType.doctor,
+  MessageUserType.pharmacist,
+  MessageUserType.user,
+  MessageUserType.system,
+]
