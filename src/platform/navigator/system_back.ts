@@ -1,0 +1,48 @@
+// The browser's back button and the phone's back key both end in `navigator.systemBack()`.
+// In the browser one sentinel history entry sits above the page: back lands beneath it, we put
+// it back and ask the navigator. The URL never changes and carries no arguments.
+import { Capacitor } from '@capacitor/core'
+import type { SystemBackOutcome } from './core'
+
+const SENTINEL = 'moquelNav'
+
+function isSentinel(state: unknown): boolean {
+  return state !== null && typeof state === 'object' && (state as Record<string, unknown>)[SENTINEL] === true
+}
+
+export function installBrowserBack(onBack: () => void): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => {}
+  const arm = () => window.history.pushState({ [SENTINEL]: true }, '')
+  if (!isSentinel(window.history.state)) arm()
+  const onPop = (e: PopStateEvent) => {
+    if (isSentinel(e.state)) return
+    arm()
+    onBack()
+  }
+  window.addEventListener('popstate', onPop)
+  return () => window.removeEventListener('popstate', onPop)
+}
+
+/** On a phone: the back key asks the navigator; back on the last page leaves the app. */
+export function installBackKey(onBack: () => Promise<SystemBackOutcome>): () => void {
+  let removed = false
+  let remove: (() => void) | undefined
+  void import('@capacitor/app').then(async ({ App }) => {
+    const handle = await App.addListener('backButton', () => {
+      void onBack().then((outcome) => {
+        if (outcome === 'root') void App.exitApp()
+      })
+    })
+    remove = () => void handle.remove()
+    if (removed) remove()
+  })
+  return () => {
+    removed = true
+    remove?.()
+  }
+}
+
+export function installSystemBack(onBack: () => Promise<SystemBackOutcome>): () => void {
+  if (Capacitor.isNativePlatform()) return installBackKey(onBack)
+  return installBrowserBack(() => void onBack())
+}
