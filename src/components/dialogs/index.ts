@@ -1,0 +1,72 @@
+// Openers of the app's dialog cards. Each opens its card on the page stack (so back closes
+// it first) and resolves once the card has closed and the chosen action has run; callers
+// that only show a dialog do not await it.
+import { markRaw, type Component } from 'vue'
+import { navigator } from '../../platform/navigator'
+import MoquelActionDialog from './MoquelActionDialog.vue'
+import MoquelVerticalDialog from './MoquelVerticalDialog.vue'
+import CodeDialog from './CodeDialog.vue'
+import EvaluactionDialog, { type EvaluationView } from './EvaluactionDialog.vue'
+
+export type { EvaluationView }
+
+type Action = () => unknown
+
+export interface ActionDialogOptions {
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  onCancel?: Action
+  showCancel?: boolean
+  barrierDismissible?: boolean
+  backDismissible?: boolean
+}
+
+async function run(action: Action | undefined): Promise<void> {
+  if (action) await action()
+}
+
+/** The confirmation card; a tap beside it (when allowed) closes it without an action. */
+export async function showMoquelActionDialog(content: string, onConfirm: Action, opts: ActionDialogOptions = {}): Promise<void> {
+  const { barrierDismissible = true, backDismissible = true, onCancel, ...texts } = opts
+  const result = await navigator.openDialog<'confirm' | 'cancel'>(
+    MoquelActionDialog,
+    { content, ...texts, showCancel: opts.showCancel ?? true },
+    { barrierDismissible, backDismissible },
+  )
+  if (result === 'confirm') await run(onConfirm)
+  else if (result === 'cancel') await run(onCancel)
+}
+
+/**
+ * The first-start agreement: it leaves only by one of its two buttons, never by a tap
+ * beside it or by back, so the start can never stall without a choice.
+ */
+export async function showMoquelVerticalDialog(
+  body: Component,
+  onCancel: Action,
+  onConfirm: Action,
+  bodyProps?: Record<string, unknown>,
+): Promise<void> {
+  const result = await navigator.openDialog<'confirm' | 'cancel'>(
+    MoquelVerticalDialog,
+    { body: markRaw(body), bodyProps },
+    { barrierDismissible: false, backDismissible: false },
+  )
+  if (result === 'confirm') await run(onConfirm)
+  else if (result === 'cancel') await run(onCancel)
+}
+
+/** SMS-code entry; `onSend` answers true when a code was sent. */
+export async function showCodeDialog(
+  onConfirm: (code: string) => unknown,
+  onSend: () => Promise<boolean | undefined | null>,
+  phone: string,
+): Promise<void> {
+  const result = await navigator.openDialog<{ code: string }>(CodeDialog, { phone, onSend }, { barrierDismissible: true })
+  if (result && result.code !== '') await onConfirm(result.code)
+}
+
+export async function showEvaluactionDialog(model: EvaluationView): Promise<void> {
+  await navigator.openDialog(EvaluactionDialog, { model }, { barrierDismissible: true })
+}
