@@ -62,14 +62,15 @@ export function json(res: http.ServerResponse, status: number, body: unknown, he
 /** A fresh store, log collector and client pointed at `baseUrl`. */
 export async function wireClient(
   baseUrl: string,
-  opts: HttpUtilOptions & { seed?: Record<string, string> } = {},
+  opts: HttpUtilOptions & { seed?: Record<string, string>; backend?: MemoryBackend } = {},
 ): Promise<{ backend: MemoryBackend; logs: string[]; client: HttpUtil; restoreLog: () => void }> {
-  const backend = new MemoryBackend(opts.seed ?? {})
+  const backend = opts.backend ?? new MemoryBackend(opts.seed ?? {})
   await StorageUtil.instance().init(backend)
   const logs: string[] = []
   const prev = LogUtil.setSink((l) => logs.push(l))
   Global.serverUrlChangeManage.set(baseUrl)
   HttpUtil.reset()
-  const client = HttpUtil.instance({ connectWatch: nodeConnectWatch, receiveTimeout: 1000, connectTimeout: 2000, ...opts })
+  const { seed: _seed, backend: _backend, ...clientOpts } = opts
+  const client = HttpUtil.instance({ connectWatch: nodeConnectWatch, receiveTimeout: 1000, connectTimeout: 2000, ...clientOpts })
   return { backend, logs, client, restoreLog: () => LogUtil.setSink(prev) }
 }
