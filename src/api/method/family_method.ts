@@ -1,0 +1,35 @@
+// Requests about a scanned patient's account: its family members and its own record,
+// each reached with the user id and the code the patient's QR code carried.
+import { HttpUtil } from '../http_client'
+import { ApiResponse } from '../api_response'
+import { ApiMethod } from '../api_method'
+import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
+import type { Json } from '../../model/json_read'
+import { invalidIdResponse, pathSegment } from './path_id'
+
+export class FamilyMethod {
+  static async apiList(code: string, userId: number, page: number): Promise<ApiResponse> {
+    const id = pathSegment(userId)
+    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
+    const envelope = await HttpUtil.instance().get(`/v1/customers/${id}/family_memberships`, { code, page, per_page: 10 })
+    return ApiMethod.onToast(ApiResponse.fromJson(envelope))
+  }
+
+  /** `AddFamilyForm.toJson`: the server verifies the person before adding. */
+  static async apiAdd(body: Json, userId: number): Promise<ApiResponse> {
+    const id = pathSegment(userId)
+    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
+    const envelope = await DialogUtil.loading(
+      () => HttpUtil.instance().post(`/v1/customers/${id}/family_memberships`, body),
+      { content: '验证中', lottieJson: DEFAULT_LOTTIE },
+    )
+    return ApiMethod.onToast(ApiResponse.fromJson(envelope), { showSucceed: true, succeedText: '验证成功' })
+  }
+
+  /** The patient account's own record. */
+  static async apiDetail(code: string, userId: number): Promise<ApiResponse> {
+    const id = pathSegment(userId)
+    if (id === undefined) return invalidIdResponse()
+    return ApiResponse.fromJson(await HttpUtil.instance().get(`/v1/customers/${id}`, { code }))
+  }
+}

@@ -1,0 +1,63 @@
+// Requests of the goods area: the goods search, recommendations to a patient and goods
+// templates (reading and deleting one go through the prescription-template requests).
+import { HttpUtil, type Query } from '../http_client'
+import { ApiResponse, type Envelope } from '../api_response'
+import { ApiMethod } from '../api_method'
+import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
+import type { Json } from '../../model/json_read'
+import { invalidIdResponse, pathSegment } from './path_id'
+
+const PER_PAGE = 10
+
+function withOverlay(content: string, work: () => Promise<Envelope>): Promise<Envelope> {
+  return DialogUtil.loading(work, { content, lottieJson: DEFAULT_LOTTIE })
+}
+
+function withoutNulls(query: Query): Query {
+  const out: Query = {}
+  for (const [k, v] of Object.entries(query)) if (v !== null && v !== undefined) out[k] = v
+  return out
+}
+
+export class GoodsMethod {
+  static async apiSearch(key: string, page: number): Promise<ApiResponse> {
+    return ApiResponse.fromJson(await HttpUtil.instance().get('/v1/goods', { key, page, per_page: PER_PAGE }))
+  }
+
+  /** `GoodsRecommendationForm.toForm`; the answer's "recommendation_id" opens the result. */
+  static async apiRecommendation(body: Json): Promise<ApiResponse> {
+    const envelope = await withOverlay('推荐中', () => HttpUtil.instance().post('/v1/goods/recommendation', body))
+    return ApiMethod.onToast(ApiResponse.fromJson(envelope))
+  }
+
+  /** No status ("全部") goes as the bare key. */
+  static async apiRecommendationList(key: string, page: number, recommendationStatus?: number | null): Promise<ApiResponse> {
+    const query: Query = { key, page, per_page: PER_PAGE, recommendation_status: recommendationStatus ?? null }
+    return ApiMethod.onToast(ApiResponse.fromJson(await HttpUtil.instance().get('/v1/goods/recommendation', query)))
+  }
+
+  static async apiRecommendationDetail(recommendationId: number): Promise<ApiResponse> {
+    const id = pathSegment(recommendationId)
+    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
+    return ApiMethod.onToast(ApiResponse.fromJson(await HttpUtil.instance().get(`/v1/goods/recommendation/${id}`)))
+  }
+
+  /** The one query here without nulls: no name sends no "template_name". */
+  static async apiTemplateList(page: number, templateName?: string | null): Promise<ApiResponse> {
+    const query = withoutNulls({ page, per_page: PER_PAGE, template_name: templateName ?? null })
+    return ApiResponse.fromJson(await HttpUtil.instance().get('/v1/prescriptionTemplates/goods', query))
+  }
+
+  /** `GoodsTempleteForm.toJson`. */
+  static async apiTemplateAdd(body: Json): Promise<ApiResponse> {
+    const envelope = await withOverlay('正在新增', () => HttpUtil.instance().post('/v1/prescriptionTemplates/goods', body))
+    return ApiMethod.onToast(ApiResponse.fromJson(envelope), { showSucceed: true, succeedText: '添加成功' })
+  }
+
+  static async apiTemplateEdit(body: Json, templateId: number): Promise<ApiResponse> {
+    const id = pathSegment(templateId)
+    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
+    const envelope = await withOverlay('正在修改', () => HttpUtil.instance().put(`/v1/prescriptionTemplates/goods/${id}`, body))
+    return ApiMethod.onToast(ApiResponse.fromJson(envelope), { showSucceed: true, succeedText: '修改成功' })
+  }
+}
