@@ -41,7 +41,8 @@ export class ChatInfoModel {
     const target = optObject(json, 'target_user')
     m.target_user = target ? TargetUserModel.fromJson(target) : undefined
     const last = optObject(json, 'last_msg')
-    m.last_msg = last ? LastMsgModel.fromJson(last) : undefined
+    // an unreadable last message shows as the unknown message, not as a lost conversation
+    m.last_msg = last ? LastMsgModel.fromJsonOrUnknown(last) : undefined
     m.evaluate = optInt(json, 'evaluate')
     m.has_prescription = optInt(json, 'has_prescription')
     m.visit = optInt(json, 'visit')
