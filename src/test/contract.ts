@@ -1,0 +1,203 @@
+// Contract and fault rows for request operations, run against the in-process platform.
+//
+//   import { describe } from 'vitest'
+//   import { contractSuite, type ContractRow } from '../../test/contract'
+//
+//   const rows: ContractRow[] = [
+//     {
+//       name: 'MyMethods.apiGetBankList',
+//       method: 'GET',
+//       path: '/v1/bank/cards',
+//       call: () => MyMethods.apiGetBankList(),
+//       read: (data) => BankListModal.fromJson(asObject(data)),
+//       check: (model, seen) => { expect((model as BankListModal).item.length).toBeGreaterThan(0) },
+//       reportsErrors: false,
+//     },
+//   ]
+//   contractSuite('MyMethods', rows)
+//
+// contractSuite gives two groups:
+// - "contract": each row is sent through HttpUtil to the platform (the certified demo doctor
+//   signed in, the seed fresh); the answer must be `succeed` (or `expectCode`), the platform
+//   must have seen `method` and `path` (and `query`, the raw text after "?", when given; ""
+//   means no "?" at all), the body the operation handed to the client must equal `body` when
+//   given, and `read` must turn `data` into a model, which goes to `check`.
+// - "faults": for each row, a stalled answer, a 500 with a map body, a 500 with an HTML page
+//   and a malformed JSON body (status 500, and status 200 where `read` is given) injected on
+//   the row's method and path. Each must end in the client's error envelope, the overlay
+//   hidden again, and an error toast only for rows with `reportsErrors` true.
+// Rows whose path holds a seeded id can compute it in `call` from `env` (the platform).
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { HttpUtil } from '../api/http_client'
+import { CodeType, type ApiResponse } from '../api/api_response'
+import { RecordingOverlay, setOverlay } from '../utils/overlay'
+import { ModelReadError } from '../model/json_read'
+import { startPlatform, type RunningPlatform } from './platform_harness'
+
+export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface Seen {
+  method: string
+  path: string
+  /** Raw query text after "?", or undefined when the URL had none. */
+  query: string | undefined
+  /** The data the operation handed to the client (before encoding). */
+  body: unknown
+}
+
+export interface ContractRow {
+  /** "Class.operation", shown as the test's name. */
+  name: string
+  method: Verb
+  /** The path the platform sees, without the query. */
+  path: string
+  call: (env: RunningPlatform) => Promise<ApiResponse>
+  /** Expected raw query text ("" for none); left unchecked when absent. */
+  query?: string
+  /** Expected data handed to the client; left unchecked when absent. */
+  body?: unknown
+  /** Reads a succeeded answer's data with the model. */
+  read?: (data: unknown) => unknown
+  check?: (model: unknown, seen: Seen, env: RunningPlatform) => void | Promise<void>
+  /** true when the operation shows the error toast itself (onToast with showError). */
+  reportsErrors: boolean
+  /** The envelope code the seeded platform answers with (200 by default). */
+  expectCode?: number
+  /** Runs before the row's call, after the reset and sign-in. */
+  before?: (env: RunningPlatform) => void | Promise<void>
+}
+
+/** Receive time-out of the client in these tests; a stalled answer waits longer. */
+export const TEST_RECEIVE_TIMEOUT = 300
+const STALL_MS = 1500
+
+export const FAULT_BODY = { code: '10500', message: '服务器开小差了，请稍后再试' }
+
+interface FaultCase {
+  label: string
+  fault: Record<string, unknown>
+  envelope: { code: number; message: string; statusCode: string | undefined }
+  onlyWithRead?: boolean
+}
+
+export const FAULTS: readonly FaultCase[] = [
+  { label: 'stalled answer', fault: { kind: 'delay', ms: STALL_MS }, envelope: { code: -1, message: '响应超时', statusCode: undefined } },
+  {
+    label: '500 with a map body',
+    fault: { kind: 'status', status: 500, body: FAULT_BODY },
+    envelope: { code: 500, message: FAULT_BODY.message, statusCode: FAULT_BODY.code },
+  },
+  { label: '500 with an HTML page', fault: { kind: 'html', status: 500 }, envelope: { code: 500, message: '未知错误,请重试', statusCode: '0' } },
+  { label: '500 with malformed JSON', fault: { kind: 'malformed', status: 500 }, envelope: { code: 500, message: '未知错误,请重试', statusCode: '0' } },
+]
+
+export async function postJson(env: RunningPlatform, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${env.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
+}
+
+/** Records what the platform's server receives and what the client was handed. */
+function recordRequests(env: RunningPlatform): { seen: Seen[]; bodies: unknown[] } {
+  const seen: Seen[] = []
+  const bodies: unknown[] = []
+  env.platform.app.server.on('request', (req: { method?: string; url?: string }) => {
+    const url = req.url ?? ''
+    const q = url.indexOf('?')
+    if (!url.startsWith('/v1/')) return
+    seen.push({
+      method: req.method ?? '',
+      path: q < 0 ? url : url.slice(0, q),
+      query: q < 0 ? undefined : url.slice(q + 1),
+      body: bodies.shift(),
+    })
+  })
+  HttpUtil.instance().dio.interceptors.request.use((config) => {
+    bodies.push(config.data)
+    return config
+  })
+  return { seen, bodies }
+}
+
+/** Both groups for `rows`; call it at the top level of a test file. */
+export function contractSuite(title: string, rows: readonly ContractRow[]): void {
+  describe(title, () => {
+    let env: RunningPlatform
+    let overlayRec: RecordingOverlay
+    let rec: { seen: Seen[]; bodies: unknown[] }
+
+    beforeAll(async () => {
+      env = await startPlatform()
+      HttpUtil.instance({ receiveTimeout: TEST_RECEIVE_TIMEOUT, connectTimeout: 2000 })
+      rec = recordRequests(env)
+    })
+    afterAll(async () => {
+      await env.close()
+    })
+    beforeEach(async () => {
+      env.platform.reset()
+      await env.signIn()
+      overlayRec = new RecordingOverlay()
+      setOverlay(overlayRec)
+      rec.seen.length = 0
+      rec.bodies.length = 0
+    })
+
+    describe('contract', () => {
+      it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
+        await row.before?.(env)
+        rec.seen.length = 0
+        rec.bodies.length = 0
+        const res = await row.call(env)
+        const seen = rec.seen.find((s) => s.method === row.method && s.path === row.path)
+        expect(seen, `the platform saw ${row.method} ${row.path}; it saw ${JSON.stringify(rec.seen)}`).toBeDefined()
+        if (!seen) return
+        if (row.query !== undefined) expect(seen.query ?? '').toBe(row.query)
+        if (row.query === '') expect(seen.query).toBeUndefined()
+        if (row.body !== undefined) expect(seen.body).toEqual(row.body)
+        expect(res.code, JSON.stringify(res.toJson())).toBe(row.expectCode ?? 200)
+        if ((row.expectCode ?? 200) === 200) expect(res.codeType).toBe(CodeType.succeed)
+        const model = row.read ? row.read(res.data) : res.data
+        await row.check?.(model, seen, env)
+      })
+    })
+
+    describe('faults', () => {
+      const cases = rows.flatMap((row) => FAULTS.map((f) => [row.name, f.label, row, f] as const))
+      it.each(cases)('%s: %s', async (_name, _label, row, f) => {
+        await row.before?.(env)
+        await postJson(env, '/dev/fault', { method: row.method, path: row.path, times: 1, ...f.fault })
+        const calls = overlayRec.calls.length
+        const res = await row.call(env)
+        expect({ code: res.code, message: res.message, statusCode: res.statusCode }).toEqual(f.envelope)
+        expect(res.codeType).not.toBe(CodeType.succeed)
+        const mine = overlayRec.calls.slice(calls)
+        const errors = mine.filter((c) => c.kind === 'error')
+        if (row.reportsErrors) expect(errors).toEqual([{ kind: 'error', text: f.envelope.message }])
+        else expect(errors).toEqual([])
+        expect(mine.filter((c) => c.kind === 'toast' || c.kind === 'success')).toEqual([])
+        const shown = mine.filter((c) => c.kind === 'showLoading').length
+        const hidden = mine.filter((c) => c.kind === 'hideLoading').length
+        expect(hidden).toBe(shown > 0 ? 1 : 0)
+      })
+
+      const readable = rows.filter((r) => r.read)
+      if (readable.length > 0) {
+        it.each(readable.map((r) => [r.name, r] as const))('%s: malformed JSON with status 200 is contained', async (_name, row) => {
+          await row.before?.(env)
+          await postJson(env, '/dev/fault', { method: row.method, path: row.path, times: 1, kind: 'malformed', status: 200 })
+          const res = await row.call(env)
+          if (res.codeType === CodeType.succeed) {
+            // A body that is not JSON must not become a model.
+            expect(() => row.read?.(res.data)).toThrow(ModelReadError)
+          } else {
+            expect(res.code).toBe(-1)
+          }
+        })
+      }
+    })
+  })
+}
