@@ -27,6 +27,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Vant's modules import their CSS: let Vite handle them so Node tests can load them.
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
     hookTimeout: 20000,
   },

@@ -2,6 +2,7 @@
 import { ApiResponse, CodeType } from './api_response'
 import { overlay } from '../utils/overlay'
 import { DialogUtil } from '../utils/dialog_util'
+import { LogUtil } from '../utils/log_util'
 
 export const ApiMethod = {
   onToast(
@@ -14,7 +15,12 @@ export const ApiMethod = {
         if (showSucceed) overlay().toast(succeedText)
         break
       case CodeType.login:
-        void DialogUtil.login()
+        // Started, not awaited; a prompt that fails is logged, the response still returns.
+        try {
+          void Promise.resolve(DialogUtil.login()).catch((err: unknown) => LogUtil.e(String(err), { tag: 'login prompt' }))
+        } catch (err) {
+          LogUtil.e(String(err), { tag: 'login prompt' })
+        }
         break
       default:
         if (showError) overlay().error(response.message ?? '网络连接中断')
