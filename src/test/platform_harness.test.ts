@@ -48,6 +48,16 @@ describe('the platform harness with the app client', () => {
     expect((await self())['code']).toBe(401)
   })
 
+  it('a stalled answer ends in the receive time-out of the client options', async () => {
+    env = await startPlatform({ signIn: true, http: { receiveTimeout: 200 } })
+    await fetch(`${env.url}/dev/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/v1/users/self', kind: 'delay', ms: 2000 }),
+    })
+    expect(await self()).toEqual({ code: -1, message: '响应超时', statusCode: null })
+  })
+
   it('a fault reaches the client as its error envelope', async () => {
     env = await startPlatform({ signIn: true })
     await fetch(`${env.url}/dev/fault`, {

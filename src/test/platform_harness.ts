@@ -7,7 +7,7 @@
 import type { AddressInfo } from 'node:net'
 import { buildPlatform, type Platform, type PlatformOptions } from '../../devserver/app'
 import { DEMO, type TokenRecord } from '../../devserver/fixtures/account'
-import { HttpUtil } from '../api/http_client'
+import { HttpUtil, type HttpUtilOptions } from '../api/http_client'
 import { MemoryBackend } from '../platform/storage'
 import { Global } from '../utils/global'
 import { StorageUtil } from '../utils/storage_util'
@@ -16,6 +16,8 @@ import { UserModel } from '../model/user_model'
 export interface StartOptions extends PlatformOptions {
   /** Sign a doctor in at start: true for the certified demo doctor, or a phone number. */
   signIn?: boolean | string
+  /** Options for the app's client, e.g. a short receive time-out for stalled-answer tests. */
+  http?: HttpUtilOptions
 }
 
 export interface RunningPlatform {
@@ -31,7 +33,7 @@ export interface RunningPlatform {
 }
 
 export async function startPlatform(opts: StartOptions = {}): Promise<RunningPlatform> {
-  const { signIn: signInAtStart, ...platformOptions } = opts
+  const { signIn: signInAtStart, http, ...platformOptions } = opts
   const platform = await buildPlatform(platformOptions)
   await platform.app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = platform.app.server.address() as AddressInfo
@@ -44,6 +46,7 @@ export async function startPlatform(opts: StartOptions = {}): Promise<RunningPla
   Global.profile = new UserModel()
   Global.isOfflineLogin = false
   HttpUtil.reset()
+  if (http) HttpUtil.instance(http)
 
   const signIn = async (phone: string = DEMO.certified.phone): Promise<TokenRecord> => {
     const record = platform.state.accounts.signIn(phone)
