@@ -2,7 +2,14 @@
 // mask whose state the OverlayHost component renders.
 import { reactive } from 'vue'
 import { closeToast, showFailToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
+// The toast's styles, imported as files so the bundler (not Node) loads them.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import { setOverlay, type Overlay } from '../../utils/overlay'
 
 export const TOAST_DURATION = 2000
@@ -48,6 +55,32 @@ export class AppOverlay implements Overlay {
     loadingState.visible = false
     loadingState.content = undefined
   }
+}
+
+export interface BannerState {
+  visible: boolean
+  message: string
+  onTap?: () => void
+}
+
+export const BANNER_MS = 5000
+export const bannerState: BannerState = reactive({ visible: false, message: '', onTap: undefined })
+let bannerTimer: ReturnType<typeof setTimeout> | undefined
+
+/** The floating banner at the top (push notices); a new one replaces the one shown. */
+export function showBanner(message: string, onTap?: () => void): void {
+  if (bannerTimer !== undefined) clearTimeout(bannerTimer)
+  bannerState.message = message
+  bannerState.onTap = onTap
+  bannerState.visible = true
+  bannerTimer = setTimeout(hideBanner, BANNER_MS)
+}
+
+export function hideBanner(): void {
+  if (bannerTimer !== undefined) clearTimeout(bannerTimer)
+  bannerTimer = undefined
+  bannerState.visible = false
+  bannerState.onTap = undefined
 }
 
 /** Installs the app overlay in place of the recorder; called once by the overlay host. */
