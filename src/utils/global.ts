@@ -60,12 +60,15 @@ export class Global {
     void StorageUtil.instance().setBool(StorageKeys.firstOpen, false)
   }
 
-  /** Ends the signed-in state in the store and in memory (re-login, logout, cancellation). */
-  static async clearLogin(): Promise<void> {
-    Global.profile = new UserModel()
-    await Promise.all([
+  /**
+   * Removes the token record and the cached profile (re-login, logout, cancellation);
+   * `isOfflineLogin` and `profile` keep their values. True when both were removed.
+   */
+  static async clearLogin(): Promise<boolean> {
+    const results = await Promise.all([
       StorageUtil.instance().remove(StorageKeys.authToken),
       StorageUtil.instance().remove(StorageKeys.userProfile),
     ])
+    return results.every(Boolean)
   }
 }
