@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app'
+import type { PluginListenerHandle } from '@capacitor/core'
+import type { AppLifecycle, Unsubscribe } from './types'
+
+// Listeners are added asynchronously; a removal that comes first still takes effect.
+function subscribe(add: () => Promise<PluginListenerHandle>): Unsubscribe {
+  let handle: PluginListenerHandle | undefined
+  let removed = false
+  void add().then((h) => {
+    handle = h
+    if (removed) void h.remove()
+  })
+  return () => {
+    removed = true
+    void handle?.remove()
+  }
+}
+
+export class CapacitorLifecycle implements AppLifecycle {
+  async exitApp(): Promise<void> {
+    await App.exitApp()
+  }
+
+  onBackButton(handler: () => void): Unsubscribe {
+    return subscribe(() => App.addListener('backButton', () => handler()))
+  }
+
+  onActiveChange(handler: (active: boolean) => void): Unsubscribe {
+    return subscribe(() => App.addListener('appStateChange', (s) => handler(s.isActive)))
+  }
+}

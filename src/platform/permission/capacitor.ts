@@ -1,0 +1,60 @@
+// On a phone: the camera plugin holds the camera and photo-library permissions.
+import { Capacitor } from '@capacitor/core'
+import { Camera, type PermissionStatus as CameraPermissions } from '@capacitor/camera'
+import { AppLauncher } from '@capacitor/app-launcher'
+import type { PermissionKind, PermissionService, PermissionStatus } from './types'
+
+function mapState(state: string | undefined): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted'
+    case 'limited':
+      return 'limited'
+    case 'denied':
+      // the plugin answers denied only once the system will not ask again
+      return 'permanentlyDenied'
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied'
+    default:
+      return 'restricted'
+  }
+}
+
+function pick(kind: PermissionKind, p: CameraPermissions): string | undefined {
+  return kind === 'camera' ? p.camera : kind === 'storage' ? p.photos : undefined
+}
+
+export class CapacitorPermissionService implements PermissionService {
+  readonly isIOS = Capacitor.getPlatform() === 'ios'
+
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'microphone') return 'granted'
+    try {
+      return mapState(pick(kind, await Camera.checkPermissions()))
+    } catch {
+      return 'restricted'
+    }
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'microphone') return 'granted'
+    try {
+      const p = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] })
+      return mapState(pick(kind, p))
+    } catch {
+      return 'restricted'
+    }
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    // iOS opens the app's settings page by this address; Android has no plugin for it here
+    if (!this.isIOS) return false
+    try {
+      const r = await AppLauncher.openUrl({ url: 'app-settings:' })
+      return r.completed
+    } catch {
+      return false
+    }
+  }
+}
