@@ -1,4 +1,41 @@
+// Start-up: every step is awaited before the next; the root component mounts only when all
+// are done. A start-up that fails shows a plain message instead of a blank page.
 import { createApp } from 'vue'
 import App from './App.vue'
+import { Settings, type SettingsShape } from './config/settings'
+import { GlobalConfigService } from './config/global_config'
+import { Global } from './utils/global'
+import { LogUtil } from './utils/log_util'
+import { chooseStorageBackend } from './platform/storage'
+import { applyStatusBarStyle, platform } from './platform/statusbar'
 
-createApp(App).mount('#app')
+export const START_FAILED_TEXT = '应用启动失败，请关闭后重新打开'
+
+/** Base URLs, the configuration service, the store and the HTTP client, the status bar. */
+export async function initServices(settings: Pick<SettingsShape, 'apiBaseUrl' | 'storageBaseUrl'> = Settings): Promise<void> {
+  // The HTTP client reads the API base URL when Global.init creates it: set it first.
+  // An empty API base URL means the page's own origin.
+  Global.serverUrlChangeManage.set(settings.apiBaseUrl)
+  Global.ossUrlChangeManage.set(settings.storageBaseUrl)
+  const config = await new GlobalConfigService().init()
+  GlobalConfigService.register(config)
+  await chooseStorageBackend(platform().isNative)
+  await Global.init()
+  // A status bar that cannot be styled is no reason to keep the app from opening.
+  await applyStatusBarStyle().catch((err: unknown) => LogUtil.e(String(err), { tag: 'status bar' }))
+}
+
+export async function main(target: HTMLElement | null = document.getElementById('app')): Promise<void> {
+  try {
+    await initServices()
+    createApp(App).mount(target ?? '#app')
+  } catch (err) {
+    LogUtil.e(err instanceof Error ? `${err.name}: ${err.message}` : String(err), { tag: 'start-up' })
+    if (target) {
+      target.textContent = START_FAILED_TEXT
+      target.setAttribute('role', 'alert')
+    }
+  }
+}
+
+if (typeof document !== 'undefined' && import.meta.env.MODE !== 'test') void main()

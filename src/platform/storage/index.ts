@@ -89,6 +89,20 @@ export class SplitBackend implements KeyValueBackend {
 
 let chosen: KeyValueBackend | undefined
 
+/**
+ * The start-up's choice: the phone's stores in the native app (secure storage for the
+ * login state), the browser's localStorage on the web, memory where neither exists.
+ */
+export async function chooseStorageBackend(isNative: boolean): Promise<KeyValueBackend> {
+  if (isNative) {
+    const { nativeBackend } = await import('./capacitor')
+    chosen = nativeBackend()
+  } else {
+    chosen = typeof localStorage !== 'undefined' ? new WebBackend(localStorage) : new MemoryBackend()
+  }
+  return chosen
+}
+
 /** Chosen once at start-up (or by a test) before the store opens. */
 export function setStorageBackend(backend: KeyValueBackend): void {
   chosen = backend

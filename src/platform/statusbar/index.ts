@@ -1,0 +1,56 @@
+// Which platform the web code runs on, and the Android status bar the app draws under.
+import { Capacitor } from '@capacitor/core'
+import { StatusBar, Style } from '@capacitor/status-bar'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface StatusBarPlatform {
+  readonly name: PlatformName
+  readonly isNative: boolean
+  /** A transparent status bar over the page (light icons for the dark brightness). */
+  setTransparent(): Promise<void>
+}
+
+export const capacitorPlatform: StatusBarPlatform = {
+  get name(): PlatformName {
+    const p = Capacitor.getPlatform()
+    return p === 'android' || p === 'ios' ? p : 'web'
+  },
+  get isNative(): boolean {
+    return Capacitor.isNativePlatform()
+  },
+  async setTransparent(): Promise<void> {
+    await StatusBar.setOverlaysWebView({ overlay: true })
+    await StatusBar.setBackgroundColor({ color: '#00000000' })
+    await StatusBar.setStyle({ style: Style.Dark })
+  },
+}
+
+/** Tests: a platform of the given name that records the status-bar calls. */
+export class FakeStatusBarPlatform implements StatusBarPlatform {
+  transparentCalls = 0
+  constructor(
+    readonly name: PlatformName,
+    readonly isNative = name !== 'web',
+  ) {}
+  async setTransparent(): Promise<void> {
+    this.transparentCalls++
+  }
+}
+
+let current: StatusBarPlatform = capacitorPlatform
+
+export function platform(): StatusBarPlatform {
+  return current
+}
+
+export function setPlatform(next: StatusBarPlatform): StatusBarPlatform {
+  const prev = current
+  current = next
+  return prev
+}
+
+/** Only a native Android app gets the transparent bar; other platforms keep their own. */
+export async function applyStatusBarStyle(p: StatusBarPlatform = current): Promise<void> {
+  if (p.isNative && p.name === 'android') await p.setTransparent()
+}
