@@ -389,6 +389,7 @@ export class PageStack {
     }
     scope.instances.clear()
     scope.factories.clear()
+    scope.readied.clear()
     scope.created.length = 0
   }
 
