@@ -1,0 +1,196 @@
+// Goods: the search, recommendations to a scanned patient and goods templates (reading
+// and deleting a goods template are served with the prescription templates).
+import type { PlatformContext } from '../context'
+import { badRequest } from '../errors'
+import type { DoctorAccount } from '../fixtures/account'
+import { dateTimeText, letterSvg } from '../fixtures/common'
+import { seedGoods, seedRecommendations, type GoodsItem, type Recommendation, type RecommendationLine } from '../fixtures/goods'
+import { customerFor, familyOf, holderOf, knownCustomer } from './family'
+import { templatesOf, type TemplatesArea } from './prescriptions'
+
+export interface GoodsArea {
+  goods: GoodsItem[]
+  recommendations: Recommendation[]
+  nextRecommendationId: number
+}
+
+const MAX_LINES = 20
+const MAX_QUANTITY = 99
+const MAX_REMARK = 200
+const MAX_NAME = 30
+
+const accessors = new WeakMap<PlatformContext, () => GoodsArea>()
+
+export function goodsOf(ctx: PlatformContext): GoodsArea {
+  const get = accessors.get(ctx)
+  if (!get) throw new Error('the goods area is not registered')
+  return get()
+}
+
+/** A goods item with a line's quantity under both keys the app reads. */
+export function goodsLine(item: GoodsItem, quantity: number): Record<string, unknown> {
+  return { ...item, goods_pic: item.goods_main_picture, goods_quantity: quantity, total_amount: quantity }
+}
+
+function findGoods(area: GoodsArea, id: unknown): GoodsItem {
+  const item = typeof id === 'number' ? area.goods.find((g) => g.goods_id === id) : undefined
+  if (!item) throw badRequest('商品不存在或已下架')
+  return item
+}
+
+function quantityOf(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > MAX_QUANTITY) throw badRequest('商品数量不正确')
+  return v
+}
+
+function recommendationJson(ctx: PlatformContext, area: GoodsArea, doctor: DoctorAccount, r: Recommendation): Record<string, unknown> {
+  const customer = knownCustomer(familyOf(ctx), doctor, r.user_id)
+  const holder = customer ? holderOf(customer) : undefined
+  const detail = r.detail.flatMap((l) => {
+    const item = area.goods.find((g) => g.goods_id === l.goods_id)
+    return item ? [goodsLine(item, l.goods_quantity)] : []
+  })
+  const total = detail.reduce((s, l) => s + (l['selling_price'] as number) * (l['goods_quantity'] as number), 0)
+  return {
+    id: r.id,
+    user_id: r.user_id,
+    real_name: holder?.real_name ?? null,
+    nickname: customer?.nickname ?? null,
+    avatar: customer?.avatar ?? null,
+    recommendation_remark: r.recommendation_remark,
+    recommendation_status: r.recommendation_status,
+    total_price: Math.round(total * 100) / 100,
+    create_time: r.create_time,
+    detail,
+  }
+}
+
+/** A goods template as the list and the detail answer it: lines expanded to goods. */
+export function goodsTemplateJson(ctx: PlatformContext, t: TemplatesArea['templates'][number]): Record<string, unknown> {
+  const area = goodsOf(ctx)
+  const details = t.details.flatMap((d) => {
+    const item = area.goods.find((g) => g.goods_id === d['goods_id'])
+    return item ? [{ ...goodsLine(item, d['total_amount'] as number), remark: d['remark'] ?? '' }] : []
+  })
+  return { id: t.id, template_name: t.template_name, create_time: t.create_time, details }
+}
+
+/** The lines of a goods template body: [{"goods_id", "total_amount", "remark"}]. */
+function goodsTemplateBody(area: GoodsArea, body: Record<string, unknown>): { name: string; details: Record<string, unknown>[] } {
+  const name = body['template_name']
+  if (typeof name !== 'string' || name.trim() === '') throw badRequest('请输入模板名称')
+  if (name.length > MAX_NAME) throw badRequest('模板名称过长')
+  const lines = body['details']
+  if (!Array.isArray(lines) || lines.length === 0) throw badRequest('请添加商品')
+  if (lines.length > MAX_LINES) throw badRequest('商品过多')
+  const details = lines.map((l: unknown) => {
+    if (typeof l !== 'object' || l === null) throw badRequest('商品格式不正确')
+    const line = l as Record<string, unknown>
+    const item = findGoods(area, line['goods_id'])
+    return { goods_id: item.goods_id, total_amount: quantityOf(line['total_amount']), remark: typeof line['remark'] === 'string' ? line['remark'] : '' }
+  })
+  return { name: name.trim(), details }
+}
+
+export default function register(ctx: PlatformContext): void {
+  const { app } = ctx
+  const goods = ctx.area<GoodsArea>('goods', () => {
+    const items = seedGoods()
+    for (const g of items) ctx.storage.put(g.goods_main_picture, letterSvg(g.goods_name.slice(0, 2), '#E8913A'), 'image/svg+xml')
+    const recommendations = seedRecommendations(ctx.now())
+    return { goods: items, recommendations, nextRecommendationId: Math.max(...recommendations.map((r) => r.id)) + 1 }
+  })
+  accessors.set(ctx, goods)
+
+  app.get('/v1/goods', async (request) => {
+    ctx.doctorOf(request)
+    const key = (ctx.query(request)['key'] ?? '').trim()
+    const found = goods().goods.filter((g) => g.goods_status === 1 && (key === '' || g.goods_name.includes(key) || g.category_name.includes(key)))
+    return ctx.list(request, found.map((g) => goodsLine(g, 1)))
+  })
+
+  app.post('/v1/goods/recommendation', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const body = ctx.body(request)
+    const area = goods()
+    const userId = body['user_id']
+    const code = typeof body['code'] === 'string' ? body['code'] : undefined
+    if (typeof userId !== 'number' || !Number.isInteger(userId)) throw badRequest('请先扫描患者二维码')
+    customerFor(familyOf(ctx), doctor, userId, code)
+    const remark = body['recommendation_remark']
+    if (remark !== null && remark !== undefined && typeof remark !== 'string') throw badRequest('推荐说明格式不正确')
+    if (typeof remark === 'string' && remark.length > MAX_REMARK) throw badRequest('推荐说明过长')
+    const lines = body['detail']
+    if (!Array.isArray(lines) || lines.length === 0) throw badRequest('请添加商品')
+    if (lines.length > MAX_LINES) throw badRequest('商品过多')
+    const detail: RecommendationLine[] = lines.map((l: unknown) => {
+      if (typeof l !== 'object' || l === null) throw badRequest('商品格式不正确')
+      const line = l as Record<string, unknown>
+      const item = findGoods(area, line['goods_id'])
+      const quantity = quantityOf(line['goods_quantity'])
+      if (quantity > item.stock) throw badRequest(`${item.goods_name}库存不足`)
+      return { goods_id: item.goods_id, goods_quantity: quantity }
+    })
+    const record: Recommendation = {
+      id: area.nextRecommendationId++,
+      doctor_id: doctor.id,
+      user_id: userId,
+      recommendation_remark: typeof remark === 'string' && remark.trim() !== '' ? remark.trim() : null,
+      recommendation_status: 0,
+      create_time: dateTimeText(ctx.now()),
+      detail,
+    }
+    area.recommendations.unshift(record)
+    // The id comes as text, as the platform sends it.
+    return { recommendation_id: String(record.id) }
+  })
+
+  app.get('/v1/goods/recommendation', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const q = ctx.query(request)
+    const key = (q['key'] ?? '').trim()
+    const status = q['recommendation_status']
+    const area = goods()
+    const mine = area.recommendations
+      .filter((r) => r.doctor_id === doctor.id)
+      .filter((r) => status === undefined || status === '' || String(r.recommendation_status) === status)
+      .map((r) => recommendationJson(ctx, area, doctor, r))
+      .filter((r) => key === '' || [r['real_name'], r['nickname']].some((t) => typeof t === 'string' && t.includes(key)))
+    return ctx.list(request, mine)
+  })
+
+  app.get('/v1/goods/recommendation/:id', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const area = goods()
+    const r = ctx.ownedBy(doctor, area.recommendations, ctx.pathId(request), { message: '推荐记录不存在' })
+    return recommendationJson(ctx, area, doctor, r)
+  })
+
+  app.get('/v1/prescriptionTemplates/goods', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const name = (ctx.query(request)['template_name'] ?? '').trim()
+    const mine = templatesOf(ctx)
+      .templates.filter((t) => t.kind === 'goods' && t.doctor_id === doctor.id && (name === '' || t.template_name.includes(name)))
+      .map((t) => goodsTemplateJson(ctx, t))
+    return ctx.list(request, mine)
+  })
+
+  app.post('/v1/prescriptionTemplates/goods', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const { name, details } = goodsTemplateBody(goods(), ctx.body(request))
+    const area = templatesOf(ctx)
+    const t = { id: area.nextTemplateId++, doctor_id: doctor.id, kind: 'goods' as const, template_name: name, create_time: dateTimeText(ctx.now()), details }
+    area.templates.unshift(t)
+    return { id: t.id }
+  })
+
+  app.put('/v1/prescriptionTemplates/goods/:id', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const area = templatesOf(ctx)
+    const t = ctx.ownedBy(doctor, area.templates.filter((x) => x.kind === 'goods'), ctx.pathId(request), { message: '模板不存在' })
+    const { name, details } = goodsTemplateBody(goods(), ctx.body(request))
+    t.template_name = name
+    t.details = details
+    return { id: t.id }
+  })
+}

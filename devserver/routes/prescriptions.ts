@@ -1,0 +1,302 @@
+// Prescriptions: submitting (with the signing page's address), voiding, reading, the
+// doctor's list and counts, the drug search and the prescription templates. Reading and
+// deleting a template serve the goods templates as well.
+import type { FastifyRequest } from 'fastify'
+import type { PlatformContext } from '../context'
+import { badRequest, notFound } from '../errors'
+import type { DoctorAccount } from '../fixtures/account'
+import { dateTimeText } from '../fixtures/common'
+import {
+  lineOf,
+  makePrescription,
+  feeOf,
+  seedDrugs,
+  seedPrescriptions,
+  seedTemplates,
+  type Drug,
+  type Prescription,
+  type Template,
+} from '../fixtures/prescriptions'
+import { familyOf, holderOf, knownCustomer } from './family'
+import { goodsTemplateJson } from './goods'
+
+export interface PrescriptionsArea {
+  prescriptions: Prescription[]
+  drugs: Drug[]
+  nextId: number
+  nextLineId: number
+}
+
+export interface TemplatesArea {
+  templates: Template[]
+  nextTemplateId: number
+}
+
+const MAX_DRUG_LINES = 5
+const MAX_TEMPLATE_LINES = 20
+const MAX_NAME = 30
+const MAX_TEXT = 200
+
+const prescriptionAccessors = new WeakMap<PlatformContext, () => PrescriptionsArea>()
+const templateAccessors = new WeakMap<PlatformContext, () => TemplatesArea>()
+
+export function prescriptionsOf(ctx: PlatformContext): PrescriptionsArea {
+  const get = prescriptionAccessors.get(ctx)
+  if (!get) throw new Error('the prescriptions area is not registered')
+  return get()
+}
+
+export function templatesOf(ctx: PlatformContext): TemplatesArea {
+  const get = templateAccessors.get(ctx)
+  if (!get) throw new Error('the prescription templates area is not registered')
+  return get()
+}
+
+/** A prescription as the app reads it: without the platform's own bookkeeping. */
+export function prescriptionJson(p: Prescription): Record<string, unknown> {
+  const { doctor_id: _doctor, order_number: _order, ...rest } = p
+  return { ...rest, detail_list: p.detail_list.map((l) => ({ ...l })) }
+}
+
+/** The address of the signing page for a prescription, on the platform's own origin. */
+export function signingUrlOf(request: FastifyRequest, id: number): string {
+  return `${request.protocol}://${request.host}/web/prescription/sign?id=${encodeURIComponent(String(id))}`
+}
+
+function isWaiting(p: Prescription): boolean {
+  return p.store_audit_status === null || p.store_audit_status === 0
+}
+
+function optionalText(body: Record<string, unknown>, key: string): string | null {
+  const v = body[key]
+  if (v === undefined || v === null) return null
+  if (typeof v !== 'string') throw badRequest(`${key} 应为文本`)
+  if (v.length > MAX_TEXT) throw badRequest(`${key} 过长`)
+  return v
+}
+
+function positive(v: unknown, what: string): number {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > 999) throw badRequest(`${what}不正确`)
+  return v
+}
+
+interface Patient {
+  user_id: number
+  real_name: string
+  sex: number | null
+  age: number | null
+}
+
+/**
+ * Who a prescription is for: face to face, the family member of the chief complaint given
+ * as the outpatient number; online, the account holder of the patient.
+ */
+function patientOf(ctx: PlatformContext, doctor: DoctorAccount, body: Record<string, unknown>, origin: number): Patient {
+  const area = familyOf(ctx)
+  const userId = typeof body['user_id'] === 'number' ? body['user_id'] : undefined
+  if (origin === 6) {
+    const outpatient = body['outpatient_number']
+    const complaintId = typeof outpatient === 'string' && /^\d{1,15}$/.test(outpatient) ? Number(outpatient) : undefined
+    const complaint = area.complaints.find((c) => c.id === complaintId && c.doctor_id === doctor.id)
+    if (!complaint) throw badRequest('请先填写主诉')
+    const member = knownCustomer(area, doctor, complaint.user_id)?.members.find((m) => m.id === complaint.family_member_id)
+    if (!member) throw notFound('就诊人不存在')
+    return { user_id: complaint.user_id, real_name: member.real_name ?? '', sex: member.sex, age: member.age }
+  }
+  const customer = userId === undefined ? undefined : knownCustomer(area, doctor, userId)
+  const holder = customer ? holderOf(customer) : undefined
+  if (!customer || !holder) throw badRequest('未找到患者信息')
+  return { user_id: customer.user_id, real_name: holder.real_name ?? '', sex: holder.sex, age: holder.age }
+}
+
+/** Drug lines of a template body, each against the catalogue. */
+function templateLines(area: PrescriptionsArea, lines: unknown, templateId: number): Record<string, unknown>[] {
+  if (!Array.isArray(lines) || lines.length === 0) throw badRequest('请添加药品')
+  if (lines.length > MAX_TEMPLATE_LINES) throw badRequest('药品过多')
+  return lines.map((l: unknown) => {
+    if (typeof l !== 'object' || l === null || Array.isArray(l)) throw badRequest('药品格式不正确')
+    const line = l as Record<string, unknown>
+    const drug = area.drugs.find((d) => d.goods_id === line['goods_id'])
+    if (!drug) throw badRequest('药品不存在')
+    return { ...line, goods_name: drug.goods_name, goods_spec: drug.goods_spec, template_id: templateId }
+  })
+}
+
+function templateName(body: Record<string, unknown>): string {
+  const name = body['template_name']
+  if (typeof name !== 'string' || name.trim() === '') throw badRequest('请输入模板名称')
+  if (name.length > MAX_NAME) throw badRequest('模板名称过长')
+  return name.trim()
+}
+
+export default function register(ctx: PlatformContext): void {
+  const { app } = ctx
+  const store = ctx.area<PrescriptionsArea>('prescriptions', () => {
+    const prescriptions = seedPrescriptions(ctx.now())
+    return {
+      prescriptions,
+      drugs: seedDrugs(),
+      nextId: Math.max(...prescriptions.map((p) => p.id)) + 1,
+      nextLineId: Math.max(...prescriptions.flatMap((p) => p.detail_list.map((l) => l.id))) + 1,
+    }
+  })
+  const templates = ctx.area<TemplatesArea>('prescription-templates', () => {
+    const list = seedTemplates(ctx.now())
+    return { templates: list, nextTemplateId: Math.max(...list.map((t) => t.id)) + 1 }
+  })
+  prescriptionAccessors.set(ctx, store)
+  templateAccessors.set(ctx, templates)
+
+  const mine = (doctor: DoctorAccount) => store().prescriptions.filter((p) => p.doctor_id === doctor.id)
+
+  app.post('/v1/prescriptions', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const body = ctx.body(request)
+    const area = store()
+    const origin = body['business_origin']
+    if (typeof origin !== 'number' || !Number.isInteger(origin) || origin < 1 || origin > 6) throw badRequest('业务来源不正确')
+    const diseaseName = body['disease_name']
+    if (typeof diseaseName !== 'string' || diseaseName.trim() === '') throw badRequest('请选择诊断')
+    const lines = body['prescription_details']
+    if (!Array.isArray(lines) || lines.length === 0) throw badRequest('请添加药品')
+    if (lines.length > MAX_DRUG_LINES) throw badRequest(`最多添加${MAX_DRUG_LINES}种药品`)
+    const patient = patientOf(ctx, doctor, body, origin)
+    const id = area.nextId++
+    const detail = lines.map((l: unknown) => {
+      if (typeof l !== 'object' || l === null || Array.isArray(l)) throw badRequest('药品格式不正确')
+      const line = l as Record<string, unknown>
+      const drug = area.drugs.find((d) => d.goods_id === line['goods_id'])
+      if (!drug) throw badRequest('药品不存在')
+      const quantity = positive(line['total_amount'], '药品数量')
+      const remark = typeof line['remark'] === 'string' ? line['remark'].slice(0, MAX_TEXT) : ''
+      return lineOf(drug, area.nextLineId++, id, Math.ceil(quantity), remark)
+    })
+    const now = dateTimeText(ctx.now())
+    const conversation = typeof body['conversation_id'] === 'number' && body['conversation_id'] > 0 ? body['conversation_id'] : null
+    const record = makePrescription({
+      id,
+      doctor_id: doctor.id,
+      order_number: conversation,
+      user_id: patient.user_id,
+      real_name: patient.real_name,
+      sex_code: String(patient.sex ?? 0),
+      sex_name: patient.sex === 1 ? '男' : patient.sex === 2 ? '女' : '未知',
+      age_year: patient.age ?? 0,
+      outpatient_number: optionalText(body, 'outpatient_number'),
+      disease_code: optionalText(body, 'disease_code'),
+      disease_name: diseaseName.trim(),
+      doctor_name: doctor.profile.real_name ?? '',
+      hospital_name: doctor.profile.hospital_name ?? '',
+      department_name: doctor.profile.department ?? '',
+      prescription_time: now,
+      create_time: now,
+      business_origin: origin,
+      store_audit_status: 0,
+      prescription_source: origin === 6 ? 2 : 1,
+      detail_list: detail,
+      total_fee: feeOf(detail),
+    })
+    area.prescriptions.unshift(record)
+    return { id, url: signingUrlOf(request, id), prescription_number: record.prescription_number }
+  })
+
+  app.get('/v1/prescriptions/list', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const q = ctx.query(request)
+    const key = (q['key_word'] ?? '').trim()
+    const status = q['audit_status']
+    const found = mine(doctor)
+      .filter((p) => status === undefined || status === '' || (status === '0' ? isWaiting(p) : String(p.store_audit_status) === status))
+      .filter((p) => key === '' || p.real_name.includes(key) || p.disease_name.includes(key) || p.prescription_number.includes(key))
+    return ctx.list(request, found.map(prescriptionJson))
+  })
+
+  app.get('/v1/prescriptions/count_by_status', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const live = mine(doctor).filter((p) => p.prescription_status !== 2)
+    return {
+      no_audit_count: live.filter(isWaiting).length,
+      audit_failed_count: live.filter((p) => p.store_audit_status === 2).length,
+    }
+  })
+
+  app.get('/v1/prescriptions/conversation', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const order = ctx.query(request)['order_number']
+    const found = mine(doctor).filter((p) => p.order_number !== null && String(p.order_number) === order)
+    return ctx.list(request, found.map(prescriptionJson))
+  })
+
+  app.get('/v1/prescriptions/:id', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    return prescriptionJson(ctx.ownedBy(doctor, store().prescriptions, ctx.pathId(request), { message: '处方不存在' }))
+  })
+
+  // Voids a prescription (no body); one the pharmacist passed can no longer be voided.
+  app.put('/v1/prescriptions/:id', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const p = ctx.ownedBy(doctor, store().prescriptions, ctx.pathId(request), { message: '处方不存在' })
+    if (p.prescription_status === 2) throw badRequest('处方已作废')
+    if (p.store_audit_status === 1) throw badRequest('处方已审核通过，不能作废')
+    p.prescription_status = 2
+    return {}
+  })
+
+  app.get('/v1/drug/_search', async (request) => {
+    ctx.doctorOf(request)
+    const key = (ctx.query(request)['key'] ?? '').trim()
+    const found = store().drugs.filter((d) => key === '' || d.goods_name.includes(key))
+    return ctx.list(request, found)
+  })
+
+  app.get('/v1/prescriptionTemplates', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const name = (ctx.query(request)['template_name'] ?? '').trim()
+    const found = templates().templates.filter(
+      (t) => t.kind === 'drug' && t.doctor_id === doctor.id && (name === '' || t.template_name.includes(name)),
+    )
+    return ctx.list(request, found.map(({ doctor_id: _d, kind: _k, ...t }) => t))
+  })
+
+  app.get('/v1/prescriptionTemplates/:id', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const t = ctx.ownedBy(doctor, templates().templates, ctx.pathId(request), { message: '模板不存在' })
+    if (t.kind === 'goods') return goodsTemplateJson(ctx, t)
+    const { doctor_id: _d, kind: _k, ...rest } = t
+    return rest
+  })
+
+  app.post('/v1/prescriptionTemplates', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const body = ctx.body(request)
+    const area = templates()
+    const name = templateName(body)
+    const id = area.nextTemplateId
+    const details = templateLines(store(), body['details'], id)
+    area.nextTemplateId++
+    area.templates.unshift({ id, doctor_id: doctor.id, kind: 'drug', template_name: name, create_time: dateTimeText(ctx.now()), details })
+    return { id }
+  })
+
+  app.put('/v1/prescriptionTemplates/:id', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const t = ctx.ownedBy(
+      doctor,
+      templates().templates.filter((x) => x.kind === 'drug'),
+      ctx.pathId(request),
+      { message: '模板不存在' },
+    )
+    const body = ctx.body(request)
+    t.template_name = templateName(body)
+    t.details = templateLines(store(), body['details'], t.id)
+    return { id: t.id }
+  })
+
+  app.delete('/v1/prescriptionTemplates/:id', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const area = templates()
+    const t = ctx.ownedBy(doctor, area.templates, ctx.pathId(request), { message: '模板不存在' })
+    area.templates = area.templates.filter((x) => x !== t)
+    return {}
+  })
+}
