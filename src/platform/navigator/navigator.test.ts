@@ -15,6 +15,7 @@ import {
   type RouteDef,
 } from './index'
 import { installBrowserBack } from './system_back'
+import { FakeLifecycle, setLifecycle } from '../lifecycle'
 
 // Every controller reports its life into one journal, so tests can check the order of events.
 let journal: string[] = []
@@ -400,6 +401,39 @@ describe('system back', () => {
     expect(await navigator.systemBack()).toBe('root')
   })
 
+  it('the phone back key closes the top page, asks the page, and leaves the app from the last page', async () => {
+    const phone = new FakeLifecycle()
+    setLifecycle(phone)
+    try {
+      journal = []
+      wrapper = mount(NavigatorHost, { props: { routes, initialRoute: '/a', transitions: false } })
+      await settle()
+      navigator.push('/guarded')
+      await settle()
+      intercept = () => false
+      phone.pressBack()
+      await settle()
+      expect(navigator.currentRoute).toBe('/guarded')
+      intercept = () => true
+      phone.pressBack()
+      await settle()
+      expect(navigator.currentRoute).toBe('/a')
+      expect(phone.exits).toBe(0)
+      phone.pressBack()
+      await settle()
+      expect(phone.exits).toBe(1)
+      expect(navigator.currentRoute).toBe('/a')
+      wrapper.unmount()
+      wrapper = undefined
+      // The host's listener goes with it.
+      phone.pressBack()
+      await settle()
+      expect(phone.exits).toBe(1)
+    } finally {
+      setLifecycle(undefined)
+    }
+  })
+
   it('the browser back lands on the navigator and the sentinel entry is put back', () => {
     let asked = 0
     const pushed: unknown[] = []
@@ -408,6 +442,7 @@ describe('system back', () => {
       pushed.push(state)
       realPush(state, title, url)
     }
+    window.history.replaceState(null, '')
     try {
       const off = installBrowserBack(() => asked++)
       expect(pushed).toEqual([{ moquelNav: true }])

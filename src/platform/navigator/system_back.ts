@@ -2,6 +2,7 @@
 // In the browser one sentinel history entry sits above the page: back lands beneath it, we put
 // it back and ask the navigator. The URL never changes and carries no arguments.
 import { Capacitor } from '@capacitor/core'
+import { lifecycle } from '../lifecycle'
 import type { SystemBackOutcome } from './core'
 
 const SENTINEL = 'moquelNav'
@@ -23,26 +24,20 @@ export function installBrowserBack(onBack: () => void): () => void {
   return () => window.removeEventListener('popstate', onPop)
 }
 
-/** On a phone: the back key asks the navigator; back on the last page leaves the app. */
+/** The phone's back key asks the navigator; back on the last page leaves the app. */
 export function installBackKey(onBack: () => Promise<SystemBackOutcome>): () => void {
-  let removed = false
-  let remove: (() => void) | undefined
-  void import('@capacitor/app').then(async ({ App }) => {
-    const handle = await App.addListener('backButton', () => {
-      void onBack().then((outcome) => {
-        if (outcome === 'root') void App.exitApp()
-      })
+  return lifecycle().onBackButton(() => {
+    void onBack().then((outcome) => {
+      if (outcome === 'root') void lifecycle().exitApp()
     })
-    remove = () => void handle.remove()
-    if (removed) remove()
   })
-  return () => {
-    removed = true
-    remove?.()
-  }
 }
 
 export function installSystemBack(onBack: () => Promise<SystemBackOutcome>): () => void {
-  if (Capacitor.isNativePlatform()) return installBackKey(onBack)
-  return installBrowserBack(() => void onBack())
+  const offKey = installBackKey(onBack)
+  const offBrowser = Capacitor.isNativePlatform() ? () => {} : installBrowserBack(() => void onBack())
+  return () => {
+    offKey()
+    offBrowser()
+  }
 }
