@@ -1,0 +1,100 @@
+// The code page: the resend countdown and the login with the six digits. The countdown is
+// one timer at a time and stops when the page closes; a frozen account's token is not kept.
+import { reactive } from 'vue'
+import { Controller, navigator } from '../../../platform/navigator'
+import { UserMethods } from '../../../api/method/user_methods'
+import { CodeType } from '../../../api/api_response'
+import { TokenInfoModel } from '../../../model/token_info_model'
+import { asObject } from '../../../model/json_read'
+import { Countdown, type CountdownView } from '../../../utils/countdown'
+import { DialogUtil } from '../../../utils/dialog_util'
+import { Global } from '../../../utils/global'
+import { LogUtil } from '../../../utils/log_util'
+import { overlay } from '../../../utils/overlay'
+import { VerificationCodeLoginState } from './state'
+
+export const CODE_LENGTH = 6
+
+export class VerificationCodeLoginController extends Controller {
+  readonly state = reactive(new VerificationCodeLoginState())
+  private readonly timer = new Countdown((view) => this.onCountdown(view))
+
+  override onInit(): void {
+    const phone = this.args.phoneNumber
+    this.state.phoneNum = typeof phone === 'string' ? phone : ''
+    this.onSendCode()
+  }
+
+  /** The phone page has just sent a code: say so and start the countdown. */
+  onSendCode(): void {
+    overlay().success('发送成功')
+    this.timer.start()
+  }
+
+  private onCountdown({ countdown, running }: CountdownView): void {
+    this.state.countdown = countdown
+    if (running) {
+      this.state.canResend = false
+      if (countdown < 60) this.state.resendText = `重新发送(${countdown})s`
+    } else {
+      this.state.resendText = '重新发送'
+      this.state.canResend = true
+    }
+  }
+
+  async onSendCodeMethod(): Promise<void> {
+    if (!this.state.canResend || this.state.busy) return
+    this.state.busy = true
+    try {
+      const res = await UserMethods.apiSendLoginVerifySms(this.state.phoneNum)
+      if (res.codeType === CodeType.succeed) this.onSendCode()
+    } finally {
+      this.state.busy = false
+    }
+  }
+
+  onChangedCode(text: string): void {
+    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH)
+    this.state.code = digits
+    if (digits.length === CODE_LENGTH) void this.onNavtoHome(digits)
+  }
+
+  async onNavtoHome(code: string): Promise<void> {
+    if (this.state.busy) return
+    this.state.busy = true
+    try {
+      const res = await UserMethods.apiLogin(code, this.state.phoneNum)
+      if (res.codeType !== CodeType.succeed) {
+        overlay().toast(res.message ?? '系统未给定错误')
+        return
+      }
+      this.timer.reset()
+      let token: TokenInfoModel
+      try {
+        token = TokenInfoModel.fromJson(asObject(res.data, 'data'))
+      } catch (err) {
+        LogUtil.e(err, { tag: 'login' })
+        overlay().toast('系统未给定错误')
+        return
+      }
+      if (token.verified && token.disabled) {
+        // A frozen account cannot use its token: nothing signed-in is left behind.
+        await Global.clearLogin()
+        void DialogUtil.frozen()
+        return
+      }
+      if (token.verified) {
+        this.state.resendText = '即将去往首页'
+        void navigator.clearAndOpen('/index')
+        return
+      }
+      void navigator.clearAndOpen('/auth')
+    } finally {
+      this.state.busy = false
+    }
+  }
+
+  override onClose(): void {
+    this.timer.dispose()
+  }
+}

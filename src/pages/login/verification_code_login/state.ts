@@ -1,0 +1,10 @@
+export class VerificationCodeLoginState {
+  phoneNum = ''
+  countdown = 60
+  resendText = '重新发送'
+  canResend = false
+  /** The digits typed so far (at most six). */
+  code = ''
+  /** A resend or the login is under way. */
+  busy = false
+}

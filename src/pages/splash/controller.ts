@@ -1,0 +1,53 @@
+// One second after the splash shows: the first start asks for agreement and goes on to the
+// introduction; every later start registers for push and goes to the shell or the login.
+import { reactive } from 'vue'
+import { Controller, navigator } from '../../platform/navigator'
+import { appExit } from '../../platform/app'
+import { Global } from '../../utils/global'
+import { JpushUtil } from '../../utils/jpush_util'
+import { showMoquelVerticalDialog } from '../../components/dialogs'
+import { SplashState } from './state'
+import AgreementBody from './AgreementBody.vue'
+
+export const SPLASH_DELAY_MS = 1000
+
+export class SplashController extends Controller {
+  readonly state = reactive(new SplashState())
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  override onInit(): void {
+    this.timer = setTimeout(() => void this.start(), SPLASH_DELAY_MS)
+  }
+
+  override onClose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer)
+    this.timer = undefined
+  }
+
+  async start(): Promise<void> {
+    this.timer = undefined
+    if (Global.isFirstOpen !== true) {
+      this.initJpush()
+      this.toWelcome()
+      return
+    }
+    await showMoquelVerticalDialog(
+      AgreementBody,
+      () => appExit().exit(0),
+      () => {
+        this.initJpush()
+        void navigator.clearAndOpen('/intro')
+      },
+    )
+  }
+
+  initJpush(): void {
+    const push = new JpushUtil()
+    void push.init()
+    push.listener()
+  }
+
+  toWelcome(): void {
+    void navigator.clearAndOpen(Global.isOfflineLogin ? '/index' : '/login')
+  }
+}

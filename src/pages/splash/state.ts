@@ -1,0 +1,2 @@
+// The splash page shows only artwork; its controller keeps no state of its own.
+export class SplashState {}
