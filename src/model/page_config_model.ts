@@ -1,0 +1,124 @@
+// Paging state of a list page and the one paging rule every list page follows.
+import { ApiResponse, CodeType } from '../api/api_response'
+import { LogUtil } from '../utils/log_util'
+
+export const DEFAULT_PER_PAGE = 10
+
+export class PageConfigModel {
+  private _page?: number
+  private _perPage?: number
+  private _total?: number
+
+  constructor(init: { page?: number; perPage?: number; total?: number } = {}) {
+    this._page = init.page
+    this._perPage = init.perPage
+    this._total = init.total
+  }
+
+  /** The state every list page starts with: page 1, 10 per page, nothing to load. */
+  static initial(): PageConfigModel {
+    return new PageConfigModel({ page: 1, perPage: DEFAULT_PER_PAGE, total: 0 })
+  }
+
+  private static must(v: number | undefined, name: string): number {
+    if (v === undefined) throw new Error(`PageConfigModel.${name} read before it was set`)
+    return v
+  }
+
+  get page(): number {
+    return PageConfigModel.must(this._page, 'page')
+  }
+  set page(v: number) {
+    this._page = v
+  }
+  get perPage(): number {
+    return PageConfigModel.must(this._perPage, 'perPage')
+  }
+  set perPage(v: number) {
+    this._perPage = v
+  }
+  /** Entries still to load: the server's total minus the entries held. */
+  get total(): number {
+    return PageConfigModel.must(this._total, 'total')
+  }
+  set total(v: number) {
+    this._total = v
+  }
+
+  toJson(): Record<string, unknown> {
+    return { page: this.page, per_page: this.perPage, total: this.total }
+  }
+}
+
+/** What a list answer reads into: the server's total and one page of entries. */
+export interface ListPage<T> {
+  total: number
+  item: T[]
+}
+
+/** A list page's paged state; pages hold it reactive and hand the proxy in. */
+export interface PagedList<T> {
+  items: T[]
+  config: PageConfigModel
+  /** The view state: loading, the last answer, or empty. */
+  state: ApiResponse
+}
+
+export function newPagedList<T>(perPage = DEFAULT_PER_PAGE): PagedList<T> {
+  const config = PageConfigModel.initial()
+  config.perPage = perPage
+  return { items: [], config, state: new ApiResponse({ codeType: CodeType.loading }) }
+}
+
+export interface PageSource<T> {
+  /** Sends the list request for `page` with `perPage` entries. */
+  fetch: (page: number, perPage: number) => Promise<ApiResponse>
+  /** Reads a succeeded answer's data; a read failure is contained by the pager. */
+  read: (data: unknown) => ListPage<T>
+}
+
+const running = new WeakMap<object, number>()
+
+/**
+ * Loads page `p` (1 replaces the list, later pages append). `page` becomes p only when the
+ * answer succeeded and was read, so a failed "load more" asks for the same page again.
+ * An answer that arrives after a newer load of the same list was started is dropped.
+ */
+export async function loadPage<T>(list: PagedList<T>, p: number, source: PageSource<T>): Promise<ApiResponse> {
+  const key = list.config as object
+  const ticket = (running.get(key) ?? 0) + 1
+  running.set(key, ticket)
+  const response = await source.fetch(p, list.config.perPage)
+  if (running.get(key) !== ticket) return response
+  running.delete(key)
+  if (response.codeType !== CodeType.succeed) {
+    list.state = response
+    return response
+  }
+  let page: ListPage<T>
+  try {
+    page = source.read(response.data)
+  } catch (err) {
+    LogUtil.e(String(err), { tag: '列表数据' })
+    const failed = new ApiResponse({ code: response.code, message: '数据异常，请稍后重试', codeType: CodeType.error })
+    list.state = failed
+    return failed
+  }
+  list.items = p < 2 ? page.item : [...list.items, ...page.item]
+  list.config.page = p
+  list.config.total = page.total - list.items.length
+  list.state = response
+  if (list.items.length === 0) list.state = new ApiResponse({ ...response, codeType: CodeType.empty })
+  return list.state
+}
+
+/** Refresh: page 1. */
+export function refreshPage<T>(list: PagedList<T>, source: PageSource<T>): Promise<ApiResponse> {
+  return loadPage(list, 1, source)
+}
+
+/** The next page, or nothing when no entry is left to load or a load is running. */
+export async function loadMore<T>(list: PagedList<T>, source: PageSource<T>): Promise<ApiResponse | undefined> {
+  if (list.config.total < 1 || running.has(list.config)) return undefined
+  return loadPage(list, list.config.page + 1, source)
+}
