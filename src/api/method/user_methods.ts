@@ -7,6 +7,8 @@ import { Global } from '../../utils/global'
 import { LogUtil } from '../../utils/log_util'
 import { TokenInfoModel } from '../../model/token_info_model'
 import { asObject } from '../../model/json_read'
+import { LOTTIE_FACE, LOTTIE_IMAGE, pathWithId, refused, send, withoutNulls } from './request_util'
+import type { DictionaryEntity } from '../../model/dictionary_model'
 
 const REFRESH_PATH = '/v1/users/tokens/_refresh'
 
@@ -85,5 +87,117 @@ export class UserMethods {
       push_registration_id: registrationId ?? null,
     })
     return ApiMethod.onToast(ApiResponse.fromJson(envelope))
+  }
+
+  // ---- profile, account, certification, workbench content -----------------------------
+
+  /** Saves the caller's profile changes (the information page sends "user_description"). */
+  static apiUserChangeInfo(map: Record<string, unknown>): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().put('/v1/users/self', map), {
+      overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
+      toast: { showSucceed: true, succeedText: '提交成功' },
+    })
+  }
+
+  /** Hands in the certification form. */
+  static apiUserVerify(map: Record<string, unknown>): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().put('/v1/users/self', map), {
+      overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
+      toast: { showSucceed: true, succeedText: '提交成功，进入下一步' },
+    })
+  }
+
+  /** Sends the SMS code for the account cancellation. */
+  static apiCancelCode(): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().post('/v1/users/sms/cancel_account_verify_code'), {
+      overlay: { content: '正在发送验证码' },
+      toast: { showSucceed: true, succeedText: '验证码发送成功' },
+    })
+  }
+
+  /** Cancels the account; the page shows its own dialog for a refusal. */
+  static apiUserDelete(code: string): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().delete('/v1/users/self', { code }), {
+      overlay: { content: '注销中' },
+      toast: { showError: false },
+    })
+  }
+
+  static apiDiagnosisStatusData(): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().get('/v1/users/self/_diagnosis_status'))
+  }
+
+  /** The workbench's order counters. */
+  static apiQueryHomeData(): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().get('/v1/consultation/order_count'))
+  }
+
+  /** The first page of guide articles. */
+  static apiArticles(): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().get('/v1/articles', { page: 1, per_page: 10 }))
+  }
+
+  static async apiArticleDetail(id: number): Promise<ApiResponse> {
+    const path = pathWithId('/v1/articles', id)
+    if (path === undefined) return refused()
+    return send(() => HttpUtil.instance().get(path))
+  }
+
+  /** The guide's article category, always 100001. */
+  static apiArticleModel(): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().get('/v1/article_model/100001'))
+  }
+
+  /** The face-action codes of the identity video, "," separated. */
+  static apiUserFaceAction(): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().get('/v1/user/face_action'), { toast: { showSucceed: false } })
+  }
+
+  /** The overlay covers the video's preparation as well as the upload. */
+  static apiUserFaceVerify(form: { toJson(): Promise<Record<string, unknown>> }): Promise<ApiResponse> {
+    return send(
+      async () => {
+        const body = await form.toJson()
+        return HttpUtil.instance().post('/v1/user/face_verify', body)
+      },
+      {
+        overlay: { content: '正在进行人脸识别', lottieJson: LOTTIE_FACE },
+        toast: { showError: false, showSucceed: true, succeedText: '人脸信息提交成功,请进行下一步' },
+      },
+    )
+  }
+
+  /** The address of the certificate authority's real-name page for the form's name and ID. */
+  static apiUserCaVerify(form: { real_name?: string | null; id_card?: string | null }): Promise<ApiResponse> {
+    return send(
+      () => HttpUtil.instance().get('/v1/ca/user/verify/url', { user_name: form.real_name ?? null, ident_number: form.id_card ?? null }),
+      { overlay: { content: '正在加载', lottieJson: LOTTIE_FACE }, toast: {} },
+    )
+  }
+
+  /** The hand signature, a PNG in standard Base64. */
+  static apiUserCaSignature(signature: string): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().put('/v1/ca/user/signature', { signature }), {
+      overlay: { content: '正在上传', lottieJson: LOTTIE_FACE },
+      toast: { showSucceed: true, succeedText: '签名提交成功' },
+    })
+  }
+
+  /** A certification picture (FileUploadModel's form); data {"file": stored path}. */
+  static apiFileUpload(form: FormData): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().post('/v1/files/pictures', form), { overlay: { content: '获取中' }, toast: {} })
+  }
+
+  /** A conversation's picture (FileChatModel's form); data {"file": stored path}. */
+  static apiUFileChat(form: FormData): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().post('/v1/files/chat/upload', form), {
+      overlay: { content: '正在处理中', lottieJson: LOTTIE_IMAGE },
+      toast: {},
+    })
+  }
+
+  /** One dictionary page; null values (the unset search text among them) are not sent. */
+  static apiDictionarySelect(entity: DictionaryEntity): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().get('/v1/dictionaries', withoutNulls(entity.toJson())))
   }
 }

@@ -1,0 +1,11 @@
+// Income lines of a month.
+import { HttpUtil } from '../http_client'
+import type { ApiResponse } from '../api_response'
+import { send } from './request_util'
+
+export class IncomeMethod {
+  /** The income lines of a month ("yyyy-MM") under "item". */
+  static listIncomeDetail(date: string): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().get('/v1/doctor/capital/orders', { date }))
+  }
+}
