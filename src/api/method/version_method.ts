@@ -1,0 +1,116 @@
+// The version check and the upgrade it leads to.
+import { HttpUtil } from '../http_client'
+import { CodeType, type ApiResponse } from '../api_response'
+import { AppVersionForm, AppVersionModel } from '../../model/app_version_model'
+import { asObject } from '../../model/json_read'
+import { DialogUtil } from '../../utils/dialog_util'
+import { LogUtil } from '../../utils/log_util'
+import { overlay } from '../../utils/overlay'
+import { isHttps, upgradeService } from '../../platform/upgrade'
+import { send, withoutNulls } from './request_util'
+
+export const INVALID_DOWNLOAD_URL = '当前下载地址无效，请重试'
+
+/** A version part as a number; a part that is not a decimal integer counts as 0. */
+function partOf(text: string | undefined): number {
+  const t = (text ?? '').trim()
+  return /^\d{1,9}$/.test(t) ? Number(t) : 0
+}
+
+/**
+ * True when the server's version (and build) is newer than the installed one. Missing parts
+ * count as 0 on either side, so 1.2 equals 1.2.0; an older server version is never newer.
+ */
+export function isNewerVersion(server: string, serverBuild: number, installed: string, installedBuild: string): boolean {
+  const a = server.split('.')
+  const b = installed.split('.')
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const s = partOf(a[i])
+    const mine = partOf(b[i])
+    if (s < mine) {
+      LogUtil.e('线上是旧版本', { tag: 'VersionMethod' })
+      return false
+    }
+    if (s > mine) return true
+  }
+  return partOf(installedBuild) < serverBuild
+}
+
+export class VersionMethod {
+  /** Asks for the latest version of this platform and opens the upgrade dialog when it is newer. */
+  static async onInfo(): Promise<ApiResponse> {
+    const where = upgradeService().platform()
+    const form = new AppVersionForm(where === 'android' ? 0 : where === 'ios' ? 1 : 2)
+    const response = await send(() => HttpUtil.instance().get('/v1/app_versions', withoutNulls(form.toJson())))
+    if (response.codeType !== CodeType.succeed || typeof response.data === 'string') return response
+    try {
+      const model = AppVersionModel.fromJson(asObject(response.data, 'data'))
+      if (await VersionMethod.compareTo(model)) {
+        await DialogUtil.onAppVersion(model, () => VersionMethod.startUpgrade(model))
+      }
+    } catch (err) {
+      // The check is a courtesy: a bad answer opens nothing and stops nothing else.
+      LogUtil.e(String(err), { tag: 'VersionMethod' })
+    }
+    return response
+  }
+
+  static async compareTo(model: AppVersionModel): Promise<boolean> {
+    if (model.app_version === undefined) return false
+    const pkg = await upgradeService().packageInfo()
+    return isNewerVersion(model.app_version, model.appBuildVersion, pkg.version, pkg.buildNumber)
+  }
+
+  /** Starts the download of the package; the id to install with, or nothing. */
+  static async upgrade(url: string, onProgress?: (percent: number) => void): Promise<number | undefined> {
+    if (url === '' || !isHttps(url)) {
+      overlay().toast(INVALID_DOWNLOAD_URL)
+      return undefined
+    }
+    return upgradeService().download(url, onProgress)
+  }
+
+  /** Install is only offered once a download id exists. */
+  static canInstall(id: number | undefined): id is number {
+    return id !== undefined && id > 0
+  }
+
+  static async install(id: number | undefined): Promise<boolean> {
+    if (!VersionMethod.canInstall(id)) return false
+    return upgradeService().install(id)
+  }
+
+  static upgradeFromAppStore(storeId: string): Promise<boolean | undefined> {
+    return upgradeService().openStore(storeId)
+  }
+
+  static async upgradetoUrl(url: string): Promise<void> {
+    if (!isHttps(url)) {
+      overlay().toast(INVALID_DOWNLOAD_URL)
+      return
+    }
+    await DialogUtil.onLaunch(url)
+  }
+
+  /**
+   * What "立刻更新" does: on Android download and then install; on iOS an https address
+   * opens as a page, anything else is the store id; on the web the address opens.
+   */
+  static async startUpgrade(model: AppVersionModel): Promise<void> {
+    const url = model.download_url
+    switch (upgradeService().platform()) {
+      case 'android': {
+        const id = await VersionMethod.upgrade(url ?? '')
+        if (VersionMethod.canInstall(id)) await VersionMethod.install(id)
+        return
+      }
+      case 'ios':
+        if (url === undefined) return
+        if (url.startsWith('http')) await VersionMethod.upgradetoUrl(url)
+        else await VersionMethod.upgradeFromAppStore(url)
+        return
+      default:
+        if (url !== undefined) await VersionMethod.upgradetoUrl(url)
+    }
+  }
+}

@@ -1,0 +1,26 @@
+// Package information and the application upgrade.
+//
+//   upgradeService(): UpgradeService   chosen at first use (phone: App + app launcher; web: the build)
+//   setUpgradeService(s)               tests put a FakeUpgradeService in its place
+//
+//   platform() → 'android' | 'ios' | 'web'; packageInfo() → { version, buildNumber }
+//   download(https url) → id | undefined; install(id) → boolean; openStore(storeId)
+import { Capacitor } from '@capacitor/core'
+import { BrowserUpgradeService } from './browser'
+import { CapacitorUpgradeService } from './capacitor'
+import type { UpgradeService } from './types'
+
+export type { PackageInfo, UpgradePlatform, UpgradeService } from './types'
+export { isHttps, storePageOf } from './types'
+export { FakeUpgradeService } from './fake'
+
+let current: UpgradeService | undefined
+
+export function upgradeService(): UpgradeService {
+  current ??= Capacitor.isNativePlatform() ? new CapacitorUpgradeService() : new BrowserUpgradeService()
+  return current
+}
+
+export function setUpgradeService(next: UpgradeService | undefined): void {
+  current = next
+}
