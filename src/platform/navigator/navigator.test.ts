@@ -245,6 +245,23 @@ describe('controllers of a route', () => {
     expect(Get.find(IndexController).tag).toBe(newIndex)
     expect(navigator.stack.map((r) => r.name)).toEqual(['/index'])
   })
+
+  it('with slides, pages removed beneath a new one stay on screen and open until it has slid in', async () => {
+    journal = []
+    wrapper = mount(NavigatorHost, { props: { routes, initialRoute: '/index', transitions: true, systemBack: false } })
+    await settle()
+    navigator.clearAndOpen('/index')
+    await settle()
+    const frames = wrapper.findAll('.mq-page')
+    expect(frames).toHaveLength(2)
+    expect(frames.map((f) => (f.element as HTMLElement).style.visibility)).toEqual(['visible', 'visible'])
+    expect(journal.filter((l) => l.startsWith('init IndexController'))).toHaveLength(2)
+    expect(journal.some((l) => l.startsWith('close'))).toBe(false)
+    frames[1]!.element.dispatchEvent(new Event('animationend'))
+    await settle()
+    expect(journal.filter((l) => l.startsWith('close'))).toHaveLength(2)
+    expect(wrapper.findAll('.mq-page')).toHaveLength(1)
+  })
 })
 
 describe('navigation', () => {
