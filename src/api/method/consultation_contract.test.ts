@@ -1,0 +1,261 @@
+// Every conversation, consultation and health-record operation against the development
+// platform: what goes on the wire, and that the answer reads with the app's model.
+import { expect } from 'vitest'
+import { contractSuite, type ContractRow } from '../../test/contract'
+import { ChatMethod } from './chat_method'
+import { ConsultingMethod } from './consulting_method'
+import { PatientMethod } from './patient_method'
+import { HealthRecordsMothod } from './health_records_mothod'
+import { asObject } from '../../model/json_read'
+import { ChatListForm, ConsultationOrderForm, ConsultationOrderListModel, EvaluateModel } from '../../model/consultation_order_model'
+import { PatientListModel, PatientRecordForm } from '../../model/patient_model'
+import { ChatInfoModel } from '../../model/chat_info_model'
+import { ChatListModel, ChatRecordListModel } from '../../model/chat_list_model'
+import { LastMsgModel } from '../../model/last_msg_model'
+import { ConversationStatisticsModel } from '../../model/conversation_statistics_model'
+import { BloodPressureRecordModel, HealthRecordDesicModel, HealthRecordInformationModel } from '../../model/health_records_model'
+import { CustomDataModel } from '../../config/im/custom_data_model'
+import { TIMCustomModel } from '../../config/im/tim_msg_body_model'
+
+// Seeded ids of the demo doctor's practice.
+const WAITING = 82001 // waiting to be taken
+const TAKEN = 82004 // taken, not started
+const TALKING = 82008 // in conversation (quick consultation), conversation 5001
+const DONE = 82011 // completed, evaluated, conversation 5004
+const TALKING_CONVERSATION = 5001
+const DONE_CONVERSATION = 5004
+const PATIENT = 30001
+
+const START = '2026-11-21 00:00:00'
+const END = '2026-12-21 18:30:05'
+
+const rows: ContractRow[] = [
+  {
+    name: 'ChatMethod.apiConsultationOrder',
+    method: 'GET',
+    path: '/v1/consultation/order',
+    query: 'order_status=1&page=1&per_page=10',
+    call: () => ChatMethod.apiConsultationOrder(new ConsultationOrderForm(1, 1)),
+    read: (data) => ConsultationOrderListModel.fromJson(asObject(data)),
+    check: (m) => {
+      const list = m as ConsultationOrderListModel
+      expect(list.total).toBe(3)
+      expect(list.item.map((o) => o.order_status)).toEqual([1, 1, 1])
+      expect(list.item.some((o) => o.patientSymptomDescription === '暂无详细描述')).toBe(true)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'ChatMethod.apiOrderGrad',
+    method: 'PUT',
+    path: `/v1/consultation/order_grad/${WAITING}`,
+    query: '',
+    body: undefined,
+    call: () => ChatMethod.apiOrderGrad(WAITING),
+    reportsErrors: true,
+  },
+  {
+    name: 'ChatMethod.apiChatStartService',
+    method: 'PUT',
+    path: `/v1/consultation/order_start/${TAKEN}`,
+    call: () => ChatMethod.apiChatStartService(TAKEN),
+    check: async () => {
+      // the started order now has its conversation
+      const info = await ChatMethod.apiChatInfo(new ChatListForm(1, 1, TAKEN, 3))
+      const chat = ChatInfoModel.fromJson(asObject(info.data))
+      expect(chat.conversation_status).toBe(1)
+      expect(chat.invalidNumber).toBeGreaterThan(47 * 3600)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'ChatMethod.apiChatEnd',
+    method: 'PUT',
+    path: `/v1/consultation/order_end/${TALKING}`,
+    body: { business_type: 1 },
+    call: () => ChatMethod.apiChatEnd(1, TALKING),
+    reportsErrors: true,
+  },
+  {
+    name: 'ChatMethod.apiChatInfo',
+    method: 'GET',
+    path: '/v1/conversation',
+    query: `page=1&per_page=10&biz_id=${TALKING}&biz_type=1&conversation_id&conversation_status=1`,
+    call: () => ChatMethod.apiChatInfo(new ChatListForm(1, 1, TALKING, 1)),
+    read: (data) => ChatInfoModel.fromJson(asObject(data)),
+    check: (m) => {
+      const chat = m as ChatInfoModel
+      expect(chat.conversation_id).toBe(TALKING_CONVERSATION)
+      expect(chat.biz_id).toBe(TALKING)
+      expect(chat.target_user?.im_user_id).toMatch(/^user_/)
+      expect(chat.last_msg?.content).toBeTruthy()
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'ChatMethod.apiConversationList',
+    method: 'GET',
+    path: '/v1/conversation/list',
+    query: 'page=1&per_page=10&conversation_status=2',
+    call: () => ChatMethod.apiConversationList(new ChatListForm(1, 2)),
+    read: (data) => ChatListModel.fromJson(asObject(data)),
+    check: (m) => {
+      const list = m as ChatListModel
+      expect(list.total).toBe(7)
+      expect(list.item.every((c) => c.conversation_status === 2)).toBe(true)
+      expect(list.item.map((c) => c.last_msg?.content)).toContain('会话已结束')
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'ChatMethod.apiChatDelete',
+    method: 'DELETE',
+    path: `/v1/conversation/${DONE_CONVERSATION}`,
+    query: '',
+    call: () => ChatMethod.apiChatDelete(DONE_CONVERSATION),
+    check: async () => {
+      const list = ChatListModel.fromJson(asObject((await ChatMethod.apiConversationList(new ChatListForm(1, 2))).data))
+      expect(list.item.map((c) => c.conversation_id)).not.toContain(DONE_CONVERSATION)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'ChatMethod.apiRecord',
+    method: 'GET',
+    path: '/v1/conversation/record',
+    query: `biz_id=${DONE}&biz_type=1&serial_number=9`,
+    call: () => ChatMethod.apiRecord(DONE, 1),
+    read: (data) => LastMsgModel.fromJson(asObject(data)),
+    check: (m) => {
+      // the patient's attachments travel as the content of a custom message
+      const msg = m as LastMsgModel
+      const custom = msg.msg_body?.msgContent as TIMCustomModel
+      const envelope = CustomDataModel.fromJson(asObject(JSON.parse(custom.data)))
+      expect(envelope.content['images']).toHaveLength(1)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'ChatMethod.apiRecordList',
+    method: 'GET',
+    path: '/v1/conversation/records',
+    query: `page=1&per_page=11&conversation_id=${DONE_CONVERSATION}`,
+    call: () => ChatMethod.apiRecordList(DONE_CONVERSATION, 1),
+    read: (data) => ChatRecordListModel.fromJson(asObject(data)),
+    check: (m) => {
+      const page = m as ChatRecordListModel
+      expect(page.item).toHaveLength(11)
+      expect(page.total).toBeGreaterThan(11)
+      const kinds = new Set(page.item.map((x) => x.lifecyclekey))
+      for (const k of ['EndCode', 'PRESCRIPTION_ELECTRONIC_CARD', 'STORE_USER_CARD', 'CHAT_IMAGE', 'CHAT_AUDIO']) expect(kinds).toContain(k)
+      expect(page.item.map((x) => x.content)).toContain('当前版本不支持，请升级app')
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'ChatMethod.apiEvaluationData',
+    method: 'GET',
+    path: '/v1/evaluates',
+    query: `business_type=1&business_id=${DONE}`,
+    call: () => ChatMethod.apiEvaluationData(DONE, 1),
+    read: (data) => EvaluateModel.fromJson(asObject(data)),
+    check: (m) => {
+      expect((m as EvaluateModel).type).toBe(1)
+      expect((m as EvaluateModel).evaluateTags.length).toBeGreaterThan(0)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'ConsultingMethod.apiStatistics',
+    method: 'GET',
+    path: '/v1/consultation/order_count',
+    query: '',
+    call: () => ConsultingMethod.apiStatistics(),
+    read: (data) => ConversationStatisticsModel.fromJson(asObject(data)),
+    check: (m) => expect(m).toEqual(new ConversationStatisticsModel(3, 4, 3)),
+    reportsErrors: false,
+  },
+  {
+    name: 'PatientMethod.apiList',
+    method: 'GET',
+    path: '/v1/consultation/patient',
+    query: 'page=1&perPage=10',
+    call: () => PatientMethod.apiList(1),
+    read: (data) => PatientListModel.fromJson(asObject(data)),
+    check: (m) => {
+      const list = m as PatientListModel
+      expect(list.total).toBe(7)
+      expect(list.item.find((p) => p.patient_id === PATIENT)?.times).toBe(3)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'PatientMethod.apiPatientRecord',
+    method: 'GET',
+    path: '/v1/consultation/order',
+    query: `page=1&perPage=10&patient_id=${PATIENT}&exclude_business_types=4&exclude_business_types=5&order_status=4&end_time&start_time`,
+    call: () => PatientMethod.apiPatientRecord(new PatientRecordForm(1, PATIENT)),
+    read: (data) => ConsultationOrderListModel.fromJson(asObject(data)),
+    check: (m) => {
+      const list = m as ConsultationOrderListModel
+      // two completed visits: one with this doctor, one with another
+      expect(list.item.map((o) => o.receiver_user_ext_info.userId).sort()).toEqual([10001, 10050])
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'HealthRecordsMothod.apiSeeDoctorRelcordList',
+    method: 'GET',
+    path: '/v1/consultation/order',
+    query: `page=1&per_page=10&patient_id=${PATIENT}&order_status=4&exclude_business_types=4&exclude_business_types=5&start_time=2026-11-21+00%3A00%3A00&end_time=2026-12-21+18%3A30%3A05`,
+    call: () => HealthRecordsMothod.apiSeeDoctorRelcordList(END, PATIENT, START, '2'),
+    read: (data) => ConsultationOrderListModel.fromJson(asObject(data)),
+    reportsErrors: false,
+  },
+  {
+    name: 'HealthRecordsMothod.apiChatDetail',
+    method: 'GET',
+    path: '/v1/conversation',
+    query: `biz_id=${TALKING}&biz_type=1`,
+    call: () => HealthRecordsMothod.apiChatDetail(TALKING, 1),
+    read: (data) => ChatInfoModel.fromJson(asObject(data)),
+    check: (m) => expect((m as ChatInfoModel).conversation_id).toBe(TALKING_CONVERSATION),
+    reportsErrors: false,
+  },
+  {
+    name: 'HealthRecordsMothod.apiBoolPressurerList',
+    method: 'GET',
+    path: '/v1/health/blood_pressures',
+    query: `family_member_id=${PATIENT}`,
+    call: () => HealthRecordsMothod.apiBoolPressurerList(PATIENT),
+    read: (data) => BloodPressureRecordModel.fromJson(asObject(data)),
+    check: (m) => {
+      const page = m as BloodPressureRecordModel
+      expect(page.item.length).toBe(8)
+      expect(page.total).toBe('8')
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'HealthRecordsMothod.apiGetHealthInfo',
+    method: 'GET',
+    path: '/v1/health/info',
+    query: `family_member_id=${PATIENT}`,
+    call: () => HealthRecordsMothod.apiGetHealthInfo(PATIENT),
+    read: (data) => HealthRecordInformationModel.fromJson(asObject(data)),
+    check: (m) => expect((m as HealthRecordInformationModel).drug_allergy).toBe('青霉素'),
+    reportsErrors: false,
+  },
+  {
+    name: 'HealthRecordsMothod.apiGetHealthDesic',
+    method: 'GET',
+    path: '/v1/health/basic_info',
+    query: `family_member_id=${PATIENT}`,
+    call: () => HealthRecordsMothod.apiGetHealthDesic(PATIENT),
+    read: (data) => HealthRecordDesicModel.fromJson(asObject(data)),
+    check: (m) => expect((m as HealthRecordDesicModel).real_name).toBe('王建国'),
+    reportsErrors: false,
+  },
+]
+
+contractSuite('conversation, consultation and health-record operations', rows)
