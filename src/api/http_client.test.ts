@@ -4,6 +4,7 @@ import net from 'node:net'
 import { HttpUtil, serializeQuery } from './http_client'
 import { TestServer, json, wireClient } from './http_test_server'
 import type { MemoryBackend } from '../platform/storage'
+import { Global } from '../utils/global'
 
 let server: TestServer
 let base: string
@@ -120,6 +121,13 @@ describe('failure table', () => {
       tick()
     }
     expect(await client.get('/v1/trickle')).toEqual({ code: 200, data: [1, 2, 3, 4], message: 'success' })
+  })
+
+  it('without a connect watch (the browser) the receive time-out runs from the send', async () => {
+    HttpUtil.reset()
+    const browserLike = HttpUtil.instance({ receiveTimeout: 150 })
+    server.handler = () => {}
+    expect(await browserLike.get('/v1/slow')).toEqual({ code: -1, message: '响应超时', statusCode: null })
   })
 
   describe('connect time-out', () => {
@@ -344,6 +352,23 @@ describe('401 → refresh → replay', () => {
     expect(await client.get('/v1/a')).toEqual({ code: 401, message: 'refused /v1/a', statusCode: 'E401' })
     expect(server.to('/v1/users/tokens/_refresh')).toHaveLength(1)
     expect(server.to('/v1/a').map((r) => r.headers.authorization)).toEqual(['old', 'new'])
+  })
+
+  it('takes the base URL once; a later change moves only the replays', async () => {
+    await wire({ seed: { auth_token: tokenRecord('old') } })
+    tokenServer({ good: 'nobody', refresh: () => [200, { token: 'new' }] })
+    const other = new TestServer()
+    const otherBase = await other.start()
+    other.handler = (r, res) => json(res, 200, { replayedHere: r.url, auth: r.headers.authorization })
+    try {
+      Global.serverUrlChangeManage.set(otherBase)
+      const env = await client.get('/v1/moved', { a: 'b c' })
+      expect(env).toEqual({ code: 200, message: 'success', data: { replayedHere: '/v1/moved?a=b+c', auth: 'new' } })
+      expect(server.to('/v1/moved')).toHaveLength(1)
+      expect(server.to('/v1/users/tokens/_refresh')).toHaveLength(1)
+    } finally {
+      await other.stop()
+    }
   })
 
   it('gives a failed replay its own failure envelope', async () => {
