@@ -1,0 +1,40 @@
+// Showing a web page inside the app.
+//
+//   webPageMode(): 'frame' | 'native'   web: a same-origin iframe the page watches (watchFrame);
+//                                        phone: the in-app browser plugin (nativeWebView())
+//   watchFrame(iframe, events) → stop    load / address / history / link taps / console of the frame
+//   nativeWebView(): NativeWebView       open(url, events), close()
+//   setWebPageMode(m), setNativeWebView(v)  tests
+//
+// Both report through WebPageEvents; onNavigate is asked before a link is followed (frame only:
+// the phone's browser follows its links itself and reports where it went).
+import { Capacitor } from '@capacitor/core'
+import { CapacitorWebView } from './capacitor'
+import type { NativeWebView } from './types'
+
+export type { NativeWebView, WebPageEvents } from './types'
+export { watchFrame } from './frame'
+export { FakeNativeWebView } from './fake'
+
+export type WebPageMode = 'frame' | 'native'
+
+let mode: WebPageMode | undefined
+let native: NativeWebView | undefined
+
+export function webPageMode(): WebPageMode {
+  mode ??= Capacitor.isNativePlatform() ? 'native' : 'frame'
+  return mode
+}
+
+export function setWebPageMode(next: WebPageMode | undefined): void {
+  mode = next
+}
+
+export function nativeWebView(): NativeWebView {
+  native ??= new CapacitorWebView()
+  return native
+}
+
+export function setNativeWebView(next: NativeWebView | undefined): void {
+  native = next
+}

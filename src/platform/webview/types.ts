@@ -1,0 +1,21 @@
+/** What a shown web page reports. Addresses are full texts; the page decides what to log. */
+export interface WebPageEvents {
+  /** A load began (the page is leaving, or the first request went out). */
+  onStarted(url: string | undefined): void
+  /** A load finished; the address is undefined where the page may not be read (another origin). */
+  onStopped(url: string | undefined): void
+  /** The page changed its address without a load (history push, hash). */
+  onHistory(url: string): void
+  onProgress(percent: number): void
+  /** A link the page is about to follow; resolves true to let it load. */
+  onNavigate(url: string): Promise<boolean>
+  onConsole(message: string): void
+  /** The phone's browser window was closed by the doctor. */
+  onClosed(): void
+}
+
+/** The phone's in-app browser: a native window over the app. */
+export interface NativeWebView {
+  open(url: string, events: WebPageEvents): Promise<void>
+  close(): Promise<void>
+}
