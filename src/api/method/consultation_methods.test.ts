@@ -1,0 +1,141 @@
+// Overlays, own toasts, refused ids and the platform's ownership checks of the consulting
+// room's operations.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startPlatform, type RunningPlatform } from '../../test/platform_harness'
+import { CodeType, type ApiResponse } from '../api_response'
+import { RecordingOverlay, setOverlay } from '../../utils/overlay'
+import { DialogUtil, DEFAULT_LOTTIE } from '../../utils/dialog_util'
+import { ChatMethod } from './chat_method'
+import { HealthRecordsMothod } from './health_records_mothod'
+import { INVALID_ID_MESSAGE } from './path_id'
+import { ChatListForm } from '../../model/consultation_order_model'
+
+let env: RunningPlatform
+let rec: RecordingOverlay
+let requests: string[]
+
+beforeAll(async () => {
+  env = await startPlatform()
+  requests = []
+  env.platform.app.server.on('request', (req: { method?: string; url?: string }) => {
+    if (req.url?.startsWith('/v1/')) requests.push(`${req.method} ${req.url}`)
+  })
+})
+afterAll(async () => {
+  await env.close()
+})
+beforeEach(async () => {
+  env.platform.reset()
+  await env.signIn()
+  rec = new RecordingOverlay()
+  setOverlay(rec)
+  requests.length = 0
+  vi.restoreAllMocks()
+})
+
+type Case = [name: string, call: () => Promise<ApiResponse>, overlay: string | undefined, succeedToast: string | undefined]
+
+describe('overlay and own success toast on success', () => {
+  const cases: Case[] = [
+    ['apiOrderGrad', () => ChatMethod.apiOrderGrad(82001), '正在为您接诊', '接诊成功'],
+    ['apiChatStartService', () => ChatMethod.apiChatStartService(82004), '正在进入会话', undefined],
+    ['apiChatEnd', () => ChatMethod.apiChatEnd(1, 82008), '正在结束会话', '已结束'],
+    ['apiChatDelete', () => ChatMethod.apiChatDelete(5004), '正在删除中', '删除成功'],
+    ['apiRecord', () => ChatMethod.apiRecord(82011, 1), '正在获取历史聊天记录', undefined],
+    ['apiRecordList', () => ChatMethod.apiRecordList(5004, 2), '正在获取历史聊天记录', undefined],
+    ['apiBoolPressurerList', () => HealthRecordsMothod.apiBoolPressurerList(30001), undefined, undefined],
+    ['apiGetHealthDesic', () => HealthRecordsMothod.apiGetHealthDesic(30001), undefined, undefined],
+  ]
+  it.each(cases)('%s', async (_name, call, content, succeed) => {
+    const loading = vi.spyOn(DialogUtil, 'loading')
+    const res = await call()
+    expect(res.codeType).toBe(CodeType.succeed)
+    expect(loading).toHaveBeenCalledTimes(1)
+    expect(loading.mock.calls[0]?.[1]).toEqual(content === undefined ? { lottieJson: DEFAULT_LOTTIE } : { content, lottieJson: DEFAULT_LOTTIE })
+    expect(rec.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(1)
+    expect(rec.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(1)
+    expect(rec.toasts()).toEqual(succeed === undefined ? [] : [succeed])
+  })
+
+  it('the health information and the lists show no overlay', async () => {
+    await HealthRecordsMothod.apiGetHealthInfo(30001)
+    await ChatMethod.apiConversationList(new ChatListForm(1, 1))
+    await ChatMethod.apiEvaluationData(82011, 1)
+    expect(rec.calls).toEqual([])
+  })
+})
+
+describe('ids that go into a path', () => {
+  const refused: [string, () => Promise<ApiResponse>][] = [
+    ['apiOrderGrad(NaN)', () => ChatMethod.apiOrderGrad(Number.NaN)],
+    ['apiOrderGrad(1.5)', () => ChatMethod.apiOrderGrad(1.5)],
+    ['apiChatStartService(-3)', () => ChatMethod.apiChatStartService(-3)],
+    ['apiChatEnd(3, "../users/self")', () => ChatMethod.apiChatEnd(3, '../users/self' as unknown as number)],
+    ['apiChatDelete("5004?x=1")', () => ChatMethod.apiChatDelete('5004?x=1' as unknown as number)],
+    ['apiChatDelete(Infinity)', () => ChatMethod.apiChatDelete(Number.POSITIVE_INFINITY)],
+  ]
+  it.each(refused)('%s is refused before any request, with the error toast', async (_name, call) => {
+    const res = await call()
+    expect(res.codeType).toBe(CodeType.error)
+    expect(res.message).toBe(INVALID_ID_MESSAGE)
+    expect(requests).toEqual([])
+    expect(rec.toasts()).toEqual([INVALID_ID_MESSAGE])
+  })
+
+  it('a numeric text id is taken as the number', async () => {
+    const res = await ChatMethod.apiOrderGrad('82002' as unknown as number)
+    expect(res.codeType).toBe(CodeType.succeed)
+    expect(requests).toEqual(['PUT /v1/consultation/order_grad/82002'])
+  })
+
+  it.each([
+    ['another doctor\'s order', () => ChatMethod.apiChatStartService(89001)],
+    ['an unknown order', () => ChatMethod.apiOrderGrad(1)],
+    ['another doctor\'s conversation', () => ChatMethod.apiChatDelete(5012)],
+  ])('%s answers 404 and the error toast', async (_name, call) => {
+    const res = await call()
+    expect(res.code).toBe(404)
+    expect(rec.calls.filter((c) => c.kind === 'error')).toHaveLength(1)
+  })
+})
+
+describe('the platform keeps to its rules', () => {
+  it('an order is taken once, started once taken, ended once started', async () => {
+    expect((await ChatMethod.apiOrderGrad(82001)).codeType).toBe(CodeType.succeed)
+    const again = await ChatMethod.apiOrderGrad(82001)
+    expect(again.code).toBe(400)
+    expect(rec.toasts().at(-1)).toBe('该订单已被接诊')
+    expect((await ChatMethod.apiChatStartService(82002)).code).toBe(400)
+    expect((await ChatMethod.apiChatEnd(3, 82004)).code).toBe(400)
+  })
+
+  it('ending with another business type than the order\'s is refused', async () => {
+    expect((await ChatMethod.apiChatEnd(3, 82008)).code).toBe(404)
+  })
+
+  it('a conversation in progress cannot be deleted', async () => {
+    expect((await ChatMethod.apiChatDelete(5001)).code).toBe(400)
+  })
+
+  it.each([
+    ['history of another doctor\'s conversation', () => ChatMethod.apiRecordList(5012, 1)],
+    ['attachments of another doctor\'s order', () => ChatMethod.apiRecord(89001, 3)],
+    ['evaluation of another doctor\'s order', () => ChatMethod.apiEvaluationData(89001, 3)],
+    ['conversation of another doctor\'s order', () => HealthRecordsMothod.apiChatDetail(89001, 3)],
+    ['health records of another doctor\'s patient', () => HealthRecordsMothod.apiGetHealthInfo(30008)],
+    ['blood pressure of another doctor\'s patient', () => HealthRecordsMothod.apiBoolPressurerList(30008)],
+  ])('%s: 404', async (_name, call) => {
+    expect((await call()).code).toBe(404)
+  })
+
+  it('the text "null" as token is no token', async () => {
+    const res = await fetch(`${env.url}/v1/consultation/order_count`, { headers: { Authorization: 'null' } })
+    expect(res.status).toBe(401)
+  })
+
+  it('a text in an integer query key is refused, not matched', async () => {
+    const token = (await env.signIn()).token
+    const res = await fetch(`${env.url}/v1/health/info?family_member_id=30001%20OR%201%3D1`, { headers: { Authorization: token } })
+    expect(res.status).toBe(400)
+  })
+})
