@@ -480,8 +480,8 @@ export class PageStack {
 
   // ---- tests and start-up ----------------------------------------------------------------------
 
-  /** Closes every page, dialog and controller (also the app scope) and empties the stack. */
-  reset(): void {
+  /** Closes every page, dialog and their controllers and empties the stack; with `all`, the app-wide ones too. */
+  reset(all = true): void {
     for (const it of [...this.items].reverse()) {
       if (it.kind === 'dialog') this.closeDialog(it, undefined)
       else {
@@ -492,8 +492,9 @@ export class PageStack {
     }
     this.items.splice(0)
     for (const l of [...this.leaving]) this.finalize(l)
-    this.closeScope(this.root)
-    this.root = new Scope(null)
-    this.nextId = 1
+    if (all) {
+      this.closeScope(this.root)
+      this.root = new Scope(null)
+    }
   }
 }

@@ -115,7 +115,7 @@ export function useController<T extends Controller>(type: Ctor<T>): T {
 
 /** Hands the route table to the navigator, empties the stack and opens the first route. */
 export function startNavigator(routes: readonly RouteDef[], initialRoute?: string, fallback?: FallbackPage): void {
-  pageStack.reset()
+  pageStack.reset(false)
   pageStack.configure(routes, fallback)
   if (initialRoute) void pageStack.push(initialRoute)
 }
@@ -151,7 +151,7 @@ export function useBackInterceptor(handler: BackInterceptor): void {
 export type DialogClose = (result?: unknown) => void
 export const DIALOG_CLOSE_KEY: InjectionKey<DialogClose> = Symbol('moquel.dialogClose')
 
-/** In a dialog component's setup: closes this dialog with the result. */
+/** In a dialog component's setup: closes this dialog with the result (outside a dialog: back). */
 export function useDialogClose(): DialogClose {
   const close = hasInjectionContext() ? inject(DIALOG_CLOSE_KEY, null) : null
   return close ?? ((result?: unknown) => navigator.back(result))

@@ -41,6 +41,7 @@ class BController extends Recorded {}
 class IndexController extends Recorded {}
 class TabController extends Recorded {}
 class NeverLookedUp extends Recorded {}
+class AppWide extends Recorded {}
 
 /** A page that looks its controller up and shows the controller's number. */
 function pageOf(type: new () => Recorded, extra?: () => void): Component {
@@ -221,6 +222,19 @@ describe('controllers of a route', () => {
     navigator.clearAndOpen('/a')
     await settle()
     expect(journal.filter((l) => l.startsWith('close TabController'))).toHaveLength(1)
+  })
+
+  it('registered while no route is open are app-wide: found from every route, kept when the stack starts over', async () => {
+    resetNavigator()
+    const service = Get.put(AppWide, new AppWide())
+    await start('/a')
+    navigator.push('/b')
+    await settle()
+    expect(Get.find(AppWide)).toBe(service)
+    navigator.clearAndOpen('/a')
+    await settle()
+    expect(Get.find(AppWide)).toBe(service)
+    expect(journal.some((l) => l.startsWith('close AppWide'))).toBe(false)
   })
 
   it('of a route opened again while its earlier page is still going away are new, and the old close after', async () => {
