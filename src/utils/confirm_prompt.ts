@@ -1,7 +1,6 @@
 // The confirmation that utilities and the web view ask before leaving the app (system
-// settings, another app). The app installs its own action dialog here at start-up; until
-// then the toolkit's confirm dialog stands in.
-import { showConfirmDialog } from 'vant'
+// settings, another app): the app's action dialog. Tests put their own answer in its place.
+import { showMoquelActionDialog } from '../components/dialogs'
 
 export interface ConfirmRequest {
   title: string
@@ -12,28 +11,23 @@ export interface ConfirmRequest {
 
 export type ConfirmPrompt = (req: ConfirmRequest) => Promise<boolean>
 
-const toolkitPrompt: ConfirmPrompt = async (req) => {
-  try {
-    await showConfirmDialog({
-      title: req.title,
-      message: req.content,
-      confirmButtonText: req.confirmText ?? '确认',
-      cancelButtonText: req.cancelText ?? '取消',
-      confirmButtonColor: '#5062C0',
-    })
-    return true
-  } catch {
-    return false
-  }
-}
+const dialogPrompt: ConfirmPrompt = (req) =>
+  new Promise<boolean>((resolve) => {
+    const opts = { title: req.title, confirmText: req.confirmText, cancelText: req.cancelText, onCancel: () => resolve(false) }
+    // a tap beside the card closes it without either action: that is a no
+    void showMoquelActionDialog(req.content, () => resolve(true), opts).then(
+      () => resolve(false),
+      () => resolve(false),
+    )
+  })
 
-let current: ConfirmPrompt = toolkitPrompt
+let current: ConfirmPrompt = dialogPrompt
 
 export function confirmPrompt(req: ConfirmRequest): Promise<boolean> {
   return current(req)
 }
 
-/** Installs the app's own dialog (or a test's answer); returns the previous prompt. */
+/** Puts another prompt in place (tests); returns the previous one. */
 export function setConfirmPrompt(next: ConfirmPrompt): ConfirmPrompt {
   const prev = current
   current = next
