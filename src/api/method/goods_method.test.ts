@@ -1,0 +1,158 @@
+import { expect } from 'vitest'
+import { contractSuite, type ContractRow } from '../../test/contract'
+import { GoodsMethod } from './goods_method'
+import { PrescriptionMethod } from './prescription_method'
+import { asObject } from '../../model/json_read'
+import { GoodsInfoModel, GoodsListModel } from '../../model/goods_model'
+import {
+  GoodsRecommendationForm,
+  GoodsRecommendationListModel,
+  GoodsRecommendationModel,
+  recommendationIdOf,
+} from '../../model/goods_recommendation_model'
+import { GoodsTempleteForm, GoodsTempleteListModel, GoodsTempleteModel } from '../../model/template_model'
+import { overlay, type RecordingOverlay } from '../../utils/overlay'
+
+const calls = () => (overlay() as RecordingOverlay).calls
+
+const recommendation = new GoodsRecommendationForm({
+  user_id: 20002,
+  code: 'user_20002_qr',
+  recommendation_remark: '每日一粒',
+  detail: [new GoodsInfoModel({ goodsId: 7001, goodsQuantity: 2 }), new GoodsInfoModel({ goodsId: 7008 })],
+})
+
+const goodsTemplate = new GoodsTempleteForm({
+  template_name: '居家监测',
+  details: [new GoodsInfoModel({ goodsId: 7005, goodsQuantity: 1 }), new GoodsInfoModel({ goodsId: 7008, goodsQuantity: 3 })],
+})
+
+const rows: ContractRow[] = [
+  {
+    name: 'GoodsMethod.apiSearch',
+    method: 'GET',
+    path: '/v1/goods',
+    query: 'key=%E8%A1%80&page=1&per_page=10',
+    call: () => GoodsMethod.apiSearch('血', 1),
+    read: (data) => GoodsListModel.fromJson(asObject(data)),
+    check: (model) => {
+      const page = model as GoodsListModel
+      expect(page.total).toBeGreaterThan(0)
+      expect(page.item.every((g) => g.goodsName?.includes('血') && g.goodsPic !== undefined)).toBe(true)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'GoodsMethod.apiRecommendation',
+    method: 'POST',
+    path: '/v1/goods/recommendation',
+    body: {
+      user_id: 20002,
+      code: 'user_20002_qr',
+      recommendation_remark: '每日一粒',
+      detail: [
+        { goods_id: 7001, goods_quantity: 2 },
+        { goods_id: 7008, goods_quantity: 1 },
+      ],
+    },
+    call: () => GoodsMethod.apiRecommendation(recommendation.toForm()),
+    read: (data) => recommendationIdOf(asObject(data)),
+    check: async (id) => {
+      expect(id).toBeGreaterThan(0)
+      expect(calls()[0]).toMatchObject({ kind: 'showLoading', content: '推荐中' })
+      const detail = GoodsRecommendationModel.fromJson(asObject((await GoodsMethod.apiRecommendationDetail(id as number)).data))
+      expect(detail.detail.map((g) => [g.goodsId, g.goodsQuantity])).toEqual([
+        [7001, 2],
+        [7008, 1],
+      ])
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'GoodsMethod.apiRecommendationList ("全部")',
+    method: 'GET',
+    path: '/v1/goods/recommendation',
+    query: 'key=&page=1&per_page=10&recommendation_status',
+    call: () => GoodsMethod.apiRecommendationList('', 1, null),
+    read: (data) => GoodsRecommendationListModel.fromJson(asObject(data)),
+    check: (model) => expect((model as GoodsRecommendationListModel).item.map((r) => r.id)).toEqual([8801, 8802, 8803]),
+    reportsErrors: true,
+  },
+  {
+    name: 'GoodsMethod.apiRecommendationList ("未下单")',
+    method: 'GET',
+    path: '/v1/goods/recommendation',
+    query: 'key=%E6%9D%8E&page=1&per_page=10&recommendation_status=0',
+    call: () => GoodsMethod.apiRecommendationList('李', 1, 0),
+    read: (data) => GoodsRecommendationListModel.fromJson(asObject(data)),
+    check: (model) => expect((model as GoodsRecommendationListModel).item.map((r) => r.id)).toEqual([8802]),
+    reportsErrors: true,
+  },
+  {
+    name: 'GoodsMethod.apiRecommendationDetail',
+    method: 'GET',
+    path: '/v1/goods/recommendation/8801',
+    query: '',
+    call: () => GoodsMethod.apiRecommendationDetail(8801),
+    read: (data) => GoodsRecommendationModel.fromJson(asObject(data)),
+    check: (model) => {
+      const r = model as GoodsRecommendationModel
+      expect(r.recommendation_status).toBe(1)
+      expect(r.detail.length).toBe(2)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'GoodsMethod.apiTemplateList (no name)',
+    method: 'GET',
+    path: '/v1/prescriptionTemplates/goods',
+    query: 'page=1&per_page=10',
+    call: () => GoodsMethod.apiTemplateList(1),
+    read: (data) => GoodsTempleteListModel.fromJson(asObject(data)),
+    check: (model) => expect((model as GoodsTempleteListModel).item.map((t) => t.id)).toEqual([4101, 4102]),
+    reportsErrors: false,
+  },
+  {
+    name: 'GoodsMethod.apiTemplateList (a name)',
+    method: 'GET',
+    path: '/v1/prescriptionTemplates/goods',
+    query: 'page=1&per_page=10&template_name=%E6%84%9F%E5%86%92',
+    call: () => GoodsMethod.apiTemplateList(1, '感冒'),
+    read: (data) => GoodsTempleteListModel.fromJson(asObject(data)),
+    check: (model) => expect((model as GoodsTempleteListModel).item).toEqual([]),
+    reportsErrors: false,
+  },
+  {
+    name: 'GoodsMethod.apiTemplateAdd',
+    method: 'POST',
+    path: '/v1/prescriptionTemplates/goods',
+    body: {
+      template_name: '居家监测',
+      details: [
+        { goods_id: 7005, total_amount: 1, remark: '' },
+        { goods_id: 7008, total_amount: 3, remark: '' },
+      ],
+    },
+    call: () => GoodsMethod.apiTemplateAdd(goodsTemplate.toJson()),
+    check: async () => {
+      expect(calls()).toContainEqual({ kind: 'toast', text: '添加成功' })
+      const list = GoodsTempleteListModel.fromJson(asObject((await GoodsMethod.apiTemplateList(1, '居家')).data))
+      expect(list.item[0]?.details.map((g) => g.goodsQuantity)).toEqual([1, 3])
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'GoodsMethod.apiTemplateEdit',
+    method: 'PUT',
+    path: '/v1/prescriptionTemplates/goods/4101',
+    call: () => GoodsMethod.apiTemplateEdit(goodsTemplate.toJson(), 4101),
+    check: async () => {
+      expect(calls()).toContainEqual({ kind: 'toast', text: '修改成功' })
+      const t = GoodsTempleteModel.fromJson(asObject((await PrescriptionMethod.apiQueryTemplate(4101)).data))
+      expect(t.template_name).toBe('居家监测')
+    },
+    reportsErrors: true,
+  },
+]
+
+contractSuite('goods requests', rows)

@@ -1,0 +1,249 @@
+import { describe, expect, it } from 'vitest'
+import { contractSuite, type ContractRow } from '../../test/contract'
+import { PrescriptionMethod } from './prescription_method'
+import { PrescriptionListMethod } from './prescription_list_method'
+import { asObject } from '../../model/json_read'
+import { PrescriptionListModel, PrescriptionModel, PrescriptionscountbystatusModel } from '../../model/prescription_model'
+import { AddDrugForm, AddPrescriptionForm, AddPrescriptionResultModel, DrugListModel } from '../../model/add_prescription_form'
+import { GoodsTempleteModel, PreTemplateListModel, PreTemplateModel, PrescriptionForm } from '../../model/template_model'
+import { overlay, RecordingOverlay, setOverlay } from '../../utils/overlay'
+import { CodeType } from '../api_response'
+import { INVALID_ID_MESSAGE } from './path_id'
+
+const toasts = () => (overlay() as RecordingOverlay).calls
+
+const faceToFace = new AddPrescriptionForm({
+  user_id: 20001,
+  outpatient_number: '5001',
+  disease_code: 'I10',
+  disease_name: '原发性高血压',
+  business_origin: 6,
+  prescription_details: [
+    new AddDrugForm({ goods_id: 9001, drug_use_once_dosage: 1, drug_use_once_dosage_unit: '片', drug_use_way_name: '口服', total_amount: 2, remark: '晨起服用' }),
+  ],
+})
+
+const template = new PrescriptionForm({
+  template_name: '降压二联',
+  details: [new AddDrugForm({ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', total_amount: 1 }), new AddDrugForm({ goods_id: 9009, total_amount: 2 })],
+})
+
+const rows: ContractRow[] = [
+  {
+    name: 'PrescriptionMethod.apiAdd',
+    method: 'POST',
+    path: '/v1/prescriptions',
+    call: () => PrescriptionMethod.apiAdd(faceToFace.toForm()),
+    body: {
+      user_id: 20001,
+      conversation_id: 0,
+      outpatient_number: '5001',
+      prescription_number: null,
+      disease_code: 'I10',
+      disease_name: '原发性高血压',
+      business_origin: 6,
+      prescription_details: [{ goods_id: 9001, drug_use_once_dosage: 1, drug_use_once_dosage_unit: '片', drug_use_way_name: '口服', total_amount: 2, remark: '晨起服用' }],
+    },
+    read: (data) => AddPrescriptionResultModel.fromJson(asObject(data)),
+    check: (model, _seen, env) => {
+      const result = model as AddPrescriptionResultModel
+      expect(result.id).toBeGreaterThan(0)
+      expect(result.url?.startsWith(`${env.url}/web/`)).toBe(true)
+      expect(result.prescription_number).toMatch(/\S/)
+      expect(toasts().filter((c) => c.kind !== 'showLoading' && c.kind !== 'hideLoading')).toEqual([])
+      expect(toasts()[0]).toMatchObject({ kind: 'showLoading', content: '正在开处方' })
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'PrescriptionMethod.apiRemove',
+    method: 'PUT',
+    path: '/v1/prescriptions/6001',
+    call: () => PrescriptionMethod.apiRemove(6001),
+    check: async () => {
+      expect(toasts()).toContainEqual({ kind: 'toast', text: '作废成功，请重开' })
+      const again = await PrescriptionMethod.apinDetail(6001, 2)
+      expect(PrescriptionModel.fromJson(asObject(again.data)).prescriptionStatus).toBe(2)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'PrescriptionMethod.apinDetail',
+    method: 'GET',
+    path: '/v1/prescriptions/6002',
+    query: 'prescriptionSource=2',
+    call: () => PrescriptionMethod.apinDetail(6002, 2),
+    read: (data) => PrescriptionModel.fromJson(asObject(data)),
+    check: (model) => {
+      const p = model as PrescriptionModel
+      expect(p.realName).toBe('张秀英')
+      expect(p.storeAuditStatus).toBe(1)
+      expect(p.details.length).toBe(2)
+      expect(toasts()).toEqual([])
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionMethod.apiPrescriptionscountbystatus',
+    method: 'GET',
+    path: '/v1/prescriptions/count_by_status',
+    query: '',
+    call: () => PrescriptionMethod.apiPrescriptionscountbystatus(),
+    read: (data) => PrescriptionscountbystatusModel.fromJson(asObject(data)),
+    check: (model) => expect((model as PrescriptionscountbystatusModel).toJson()).toEqual({ no_audit_count: 2, audit_failed_count: 2 }),
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionMethod.apiFaceList ("全部", nothing typed)',
+    method: 'GET',
+    path: '/v1/prescriptions/list',
+    query: 'key_word=&page=1&per_page=10&audit_status',
+    call: () => PrescriptionMethod.apiFaceList(null, '', 1),
+    read: (data) => PrescriptionListModel.fromJson(asObject(data)),
+    check: (model) => {
+      const page = model as PrescriptionListModel
+      expect(page.total).toBe(8)
+      expect(new Set(page.item.map((p) => p.storeAuditStatus ?? null))).toEqual(new Set([0, 1, 2, null]))
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionMethod.apiFaceList ("审核未通过", key word)',
+    method: 'GET',
+    path: '/v1/prescriptions/list',
+    query: 'key_word=%E7%8E%8B+%E5%B0%8F&page=1&per_page=10&audit_status=2',
+    call: () => PrescriptionMethod.apiFaceList(2, '王 小', 1),
+    read: (data) => PrescriptionListModel.fromJson(asObject(data)),
+    check: (model) => expect((model as PrescriptionListModel).total).toBe(0),
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionMethod.apiSearchDrug',
+    method: 'GET',
+    path: '/v1/drug/_search',
+    query: 'key=%E7%89%87&store_id&page=1&per_page=10',
+    call: () => PrescriptionMethod.apiSearchDrug('片', 1),
+    read: (data) => DrugListModel.fromJson(asObject(data)),
+    check: (model) => {
+      const page = model as DrugListModel
+      expect(page.total).toBeGreaterThan(0)
+      expect(page.item.every((d) => d.goods_name?.includes('片'))).toBe(true)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionMethod.apiTemplateList',
+    method: 'GET',
+    path: '/v1/prescriptionTemplates',
+    query: 'page=1&per_page=10&template_name',
+    call: () => PrescriptionMethod.apiTemplateList(1),
+    read: (data) => PreTemplateListModel.fromJson(asObject(data)),
+    check: (model) => expect((model as PreTemplateListModel).item.map((t) => t.template_name)).toContain('高血压常规'),
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionMethod.apiQueryTemplate (prescription template)',
+    method: 'GET',
+    path: '/v1/prescriptionTemplates/4001',
+    call: () => PrescriptionMethod.apiQueryTemplate(4001),
+    read: (data) => PreTemplateModel.fromJson(asObject(data)),
+    check: (model) => {
+      expect((model as PreTemplateModel).details.map((d) => d.goods_id)).toEqual([9001, 9009])
+      expect(toasts()[0]).toMatchObject({ kind: 'showLoading', content: '查询中', lottieJson: 'assets/lottie/loading.json' })
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionMethod.apiQueryTemplate (goods template)',
+    method: 'GET',
+    path: '/v1/prescriptionTemplates/4101',
+    call: () => PrescriptionMethod.apiQueryTemplate(4101),
+    read: (data) => GoodsTempleteModel.fromJson(asObject(data)),
+    check: (model) => {
+      const t = model as GoodsTempleteModel
+      expect(t.details.map((g) => [g.goodsId, g.goodsQuantity])).toEqual([
+        [7005, 1],
+        [7002, 2],
+      ])
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionMethod.apiTemplateAdd',
+    method: 'POST',
+    path: '/v1/prescriptionTemplates',
+    body: { template_name: '降压二联', details: [{ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', total_amount: 1 }, { goods_id: 9009, total_amount: 2 }] },
+    call: () => PrescriptionMethod.apiTemplateAdd(template.toJson()),
+    check: async () => {
+      expect(toasts()).toContainEqual({ kind: 'toast', text: '添加成功' })
+      const list = PreTemplateListModel.fromJson(asObject((await PrescriptionMethod.apiTemplateList(1, '降压')).data))
+      expect(list.item.map((t) => t.template_name)).toEqual(['降压二联'])
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'PrescriptionMethod.apiTemplateEdit',
+    method: 'PUT',
+    path: '/v1/prescriptionTemplates/4001',
+    call: () => PrescriptionMethod.apiTemplateEdit(new PrescriptionForm({ id: 4001, ...template, template_name: '高血压加强' }).toJson(), 4001),
+    check: async () => {
+      expect(toasts()).toContainEqual({ kind: 'toast', text: '编辑成功' })
+      const t = PreTemplateModel.fromJson(asObject((await PrescriptionMethod.apiQueryTemplate(4001)).data))
+      expect(t.template_name).toBe('高血压加强')
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'PrescriptionMethod.apiDeletePreTemp (a goods template)',
+    method: 'DELETE',
+    path: '/v1/prescriptionTemplates/4102',
+    query: '',
+    call: () => PrescriptionMethod.apiDeletePreTemp(4102),
+    check: async () => {
+      expect(toasts()).toContainEqual({ kind: 'toast', text: '删除成功' })
+      expect((await PrescriptionMethod.apiQueryTemplate(4102)).code).toBe(404)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'PrescriptionListMethod.apiGetPrescriptionList',
+    method: 'GET',
+    path: '/v1/prescriptions/conversation',
+    query: 'order_number=82011&page=1&per_page=10',
+    call: () => PrescriptionListMethod.apiGetPrescriptionList(82011, 1),
+    read: (data) => PrescriptionListModel.fromJson(asObject(data)),
+    check: (model) => {
+      expect((model as PrescriptionListModel).item.map((p) => p.id).sort()).toEqual([6005, 6006])
+      expect(toasts()[0]).toMatchObject({ kind: 'showLoading', content: '请稍后...' })
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'PrescriptionListMethod.apiGetPrescriptionDetail',
+    method: 'GET',
+    path: '/v1/prescriptions/6005',
+    query: 'prescriptionSource=1',
+    call: () => PrescriptionListMethod.apiGetPrescriptionDetail(6005, 1),
+    read: (data) => PrescriptionModel.fromJson(asObject(data)),
+    check: (model) => expect((model as PrescriptionModel).storeAuditStatus).toBeUndefined(),
+    reportsErrors: false,
+  },
+]
+
+contractSuite('prescription requests', rows)
+
+describe('prescription requests: refusals', () => {
+  it.each([
+    ['a fraction', () => PrescriptionMethod.apinDetail(1.5, 2), false],
+    ['a negative id', () => PrescriptionMethod.apiQueryTemplate(-3), false],
+    ['a text that is not a number', () => PrescriptionMethod.apiRemove('6001/../1' as unknown as number), true],
+    ['NaN', () => PrescriptionListMethod.apiGetPrescriptionDetail(Number.NaN, 2), false],
+  ] as const)('an id that is %s is refused before anything is sent', async (_label, call, toasted) => {
+    const rec = new RecordingOverlay()
+    setOverlay(rec)
+    const res = await call()
+    expect(res.codeType).toBe(CodeType.error)
+    expect(res.message).toBe(INVALID_ID_MESSAGE)
+    expect(rec.toasts()).toEqual(toasted ? [INVALID_ID_MESSAGE] : [])
+  })
+})
