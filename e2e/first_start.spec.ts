@@ -1,0 +1,54 @@
+// First start: agreement, introduction, sign-in, the tab shell; a second start of the same
+// browser goes straight to the shell.
+import { expect, test } from '@playwright/test'
+import { ACCOUNTS, freshStart, route, signInWithCode } from './shell_support'
+
+const shots = 'test-results/first-start'
+
+test('first start to the tab shell, and a second start straight to it', async ({ page, request }) => {
+  await freshStart(page, request)
+  await page.screenshot({ path: `${shots}-splash.png` })
+
+  // After one second the agreement asks; a tap beside it does not dismiss it.
+  const agreement = page.getByTestId('vertical-dialog')
+  await expect(agreement).toBeVisible({ timeout: 5000 })
+  await expect(agreement).toContainText('温馨提示')
+  await expect(agreement).toContainText('《用户服务协议》')
+  await page.screenshot({ path: `${shots}-agreement.png` })
+  await page.mouse.click(10, 10)
+  await expect(agreement).toBeVisible()
+
+  await agreement.getByText('同意', { exact: true }).click()
+  await expect(route(page, '/intro')).toBeVisible()
+  await expect(page.getByTestId('intro-go')).not.toBeInViewport()
+  await page.screenshot({ path: `${shots}-intro1.png` })
+  await page.getByTestId('intro-dot-2').click()
+  await expect(page.getByTestId('intro-go')).toBeInViewport()
+  await expect(page.getByText('线上接诊')).toBeVisible()
+  await page.screenshot({ path: `${shots}-intro3.png` })
+  await page.getByTestId('intro-go').click()
+
+  await signInWithCode(page, request, ACCOUNTS.verified, shots)
+  await expect(route(page, '/index')).toBeVisible()
+  for (const label of ['工作台', '患者管理', '我的']) await expect(page.getByTestId('tabbar')).toContainText(label)
+  await expect(page.getByTestId('home-page')).toBeVisible()
+  await expect(page.getByTestId('home-page')).toContainText('张明远')
+  await page.screenshot({ path: `${shots}-workbench.png` })
+  await page.getByTestId('tab-1').click()
+  await expect(page.getByTestId('patient-page')).toBeVisible()
+  await page.screenshot({ path: `${shots}-patients.png` })
+  await page.getByTestId('tab-2').click()
+  await expect(page.getByTestId('my-center-name')).toHaveText('张明远')
+  await page.screenshot({ path: `${shots}-mine.png` })
+
+  // The shell is the only page: back does not lead to the login pages.
+  await page.goBack()
+  await expect(route(page, '/index')).toBeVisible()
+  await expect(route(page, '/login')).toHaveCount(0)
+
+  // Second start of the same browser: no agreement, no introduction, straight to the shell.
+  await page.reload()
+  await expect(route(page, '/index')).toBeVisible({ timeout: 5000 })
+  await expect(page.getByTestId('vertical-dialog')).toHaveCount(0)
+  await expect(route(page, '/intro')).toHaveCount(0)
+})

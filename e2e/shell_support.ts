@@ -1,0 +1,46 @@
+// Steps the shell journeys share: a clean platform, the SMS-code sign-in, screenshots.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const ACCOUNTS = {
+  verified: '13800000001',
+  unverified: '13800000002',
+  disabled: '13800000003',
+} as const
+
+export async function resetPlatform(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/dev/reset')
+  expect(res.ok()).toBe(true)
+}
+
+export async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`/dev/sms/last?phone=${phone}`)
+  expect(res.ok()).toBe(true)
+  const body = (await res.json()) as { code?: string }
+  expect(body.code).toMatch(/^\d{6}$/)
+  return body.code!
+}
+
+export function route(page: Page, name: string) {
+  return page.locator(`.mq-page[data-route="${name}"]`)
+}
+
+/** From the phone page: number, agreement, code. */
+export async function signInWithCode(page: Page, request: APIRequestContext, phone: string, shots?: string): Promise<void> {
+  await expect(route(page, '/login')).toBeVisible()
+  await page.getByTestId('login-phone').fill(phone)
+  await page.getByTestId('login-agree').locator('.agree-text').click()
+  if (shots) await page.screenshot({ path: `${shots}-login.png` })
+  await page.getByTestId('login-send').click()
+  await expect(route(page, '/login/verificationCode')).toBeVisible()
+  await expect(page.getByTestId('code-resend')).toBeDisabled()
+  const code = await lastCode(request, phone)
+  await page.getByTestId('code-field').fill(code)
+  if (shots) await page.screenshot({ path: `${shots}-code.png` })
+}
+
+/** Stops at the splash on a fresh browser: the first-open flag and no token. */
+export async function freshStart(page: Page, request: APIRequestContext): Promise<void> {
+  await resetPlatform(request)
+  await page.goto('/')
+  await expect(route(page, '/splash')).toBeVisible()
+}
