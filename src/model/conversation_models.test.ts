@@ -17,7 +17,7 @@ import { ReviewedPrescriptionModel } from './reviewed_prescription_model'
 import { ExtrasModel, JpushContentType, JpushDataModel, NotificationEntity } from './jpush_model'
 import { CustomDataModel } from '../config/im/custom_data_model'
 import { TIMMsgBodyModel, TimMsgType } from '../config/im/tim_msg_body_model'
-import { MessageUserType } from '../config/im/lifecyclekey'
+import { LIFECYCLE_KEYS, MessageUserType, lifecyclekeyByName } from '../config/im/lifecyclekey'
 import { ChatType } from '../routes/route_types'
 import { customBody, soundBody, textBody } from '../../devserver/fixtures/consultation'
 
@@ -329,6 +329,13 @@ describe('card contents', () => {
     expect(e.toText()).toBe('{"msgCode":"EndCode","version":1.0,"content":{"Text":"问诊已结束","text":"问诊已结束"}}')
     expect(CustomDataModel.fromJson(JSON.parse(e.toText()) as Json)).toEqual(e)
     expect(CustomDataModel.fromJson({ version: 1, content: {} }).msgCode).toBe('OTHER')
+  })
+
+  it('the message codes are the 59 names the other parties write', () => {
+    expect(new Set(LIFECYCLE_KEYS).size).toBe(59)
+    expect(lifecyclekeyByName('OTHER_FREE_CLINIC_MACHINE_ONE_TOW')).toBe('OTHER_FREE_CLINIC_MACHINE_ONE_TOW')
+    expect(lifecyclekeyByName('OTHER_FREE_CLINIC_MACHINE_ONE_TWO')).toBe('OTHER')
+    expect(lifecyclekeyByName('toString')).toBe('OTHER')
   })
 
   it('a body names its kind or cannot be read', () => {

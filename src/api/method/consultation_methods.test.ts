@@ -99,6 +99,31 @@ describe('ids that go into a path', () => {
   })
 })
 
+describe('queries as sent', () => {
+  const queryOf = (): string | undefined => {
+    const url = requests.at(-1)?.split(' ')[1] ?? ''
+    const q = url.indexOf('?')
+    return q < 0 ? undefined : url.slice(q + 1)
+  }
+
+  it.each([
+    ['all dates, no type', ['', 30001, '', ''], 'page=1&per_page=10&patient_id=30001&order_status=4'],
+    ['a type, no dates', ['', 30001, '', '2'], 'page=1&per_page=10&patient_id=30001&order_status=4&exclude_business_types=4&exclude_business_types=5'],
+    ['only a start', ['', 30001, '2026-01-01 00:00:00', ''], 'page=1&per_page=10&patient_id=30001&order_status=4&start_time=2026-01-01+00%3A00%3A00'],
+  ] as [string, [string, number, string, string], string][])('visit records, %s', async (_label, args, query) => {
+    const res = await HealthRecordsMothod.apiSeeDoctorRelcordList(...args)
+    expect(res.codeType).toBe(CodeType.succeed)
+    expect(queryOf()).toBe(query)
+  })
+
+  it('the conversation list sends its biz fields only when set, the conversation query always', async () => {
+    await ChatMethod.apiConversationList(new ChatListForm(2, 1, 82008, 1))
+    expect(queryOf()).toBe('page=2&per_page=10&biz_id=82008&biz_type=1&conversation_status=1')
+    await ChatMethod.apiChatInfo(new ChatListForm(1, 1))
+    expect(queryOf()).toBe('page=1&per_page=10&biz_id&biz_type&conversation_id&conversation_status=1')
+  })
+})
+
 describe('the platform keeps to its rules', () => {
   it('an order is taken once, started once taken, ended once started', async () => {
     expect((await ChatMethod.apiOrderGrad(82001)).codeType).toBe(CodeType.succeed)
