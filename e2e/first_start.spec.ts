@@ -1,7 +1,7 @@
 // First start: agreement, introduction, sign-in, the tab shell; a second start of the same
 // browser goes straight to the shell.
 import { expect, test } from '@playwright/test'
-import { ACCOUNTS, freshStart, route, signInWithCode } from './shell_support'
+import { ACCOUNTS, freshStart, route, settled, signInWithCode } from './shell_support'
 
 const shots = 'test-results/first-start'
 
@@ -19,7 +19,7 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await expect(agreement).toBeVisible()
 
   await agreement.getByText('同意', { exact: true }).click()
-  await expect(route(page, '/intro')).toBeVisible()
+  await settled(page, '/intro')
   await expect(page.getByTestId('intro-go')).not.toBeInViewport()
   await page.screenshot({ path: `${shots}-intro1.png` })
   await page.getByTestId('intro-dot-2').click()
@@ -29,7 +29,7 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await page.getByTestId('intro-go').click()
 
   await signInWithCode(page, request, ACCOUNTS.verified, shots)
-  await expect(route(page, '/index')).toBeVisible()
+  await settled(page, '/index')
   for (const label of ['工作台', '患者管理', '我的']) await expect(page.getByTestId('tabbar')).toContainText(label)
   await expect(page.getByTestId('home-page')).toBeVisible()
   await expect(page.getByTestId('home-page')).toContainText('张明远')

@@ -24,14 +24,21 @@ export function route(page: Page, name: string) {
   return page.locator(`.mq-page[data-route="${name}"]`)
 }
 
+/** Waits until the route's page has slid fully into place. */
+export async function settled(page: Page, name: string): Promise<void> {
+  const frame = route(page, name)
+  await expect(frame).toBeVisible()
+  await expect.poll(async () => (await frame.boundingBox())?.x ?? -1).toBe(0)
+}
+
 /** From the phone page: number, agreement, code. */
 export async function signInWithCode(page: Page, request: APIRequestContext, phone: string, shots?: string): Promise<void> {
-  await expect(route(page, '/login')).toBeVisible()
+  await settled(page, '/login')
   await page.getByTestId('login-phone').fill(phone)
   await page.getByTestId('login-agree').locator('.agree-text').click()
   if (shots) await page.screenshot({ path: `${shots}-login.png` })
   await page.getByTestId('login-send').click()
-  await expect(route(page, '/login/verificationCode')).toBeVisible()
+  await settled(page, '/login/verificationCode')
   await expect(page.getByTestId('code-resend')).toBeDisabled()
   const code = await lastCode(request, phone)
   await page.getByTestId('code-field').fill(code)
@@ -43,4 +50,15 @@ export async function freshStart(page: Page, request: APIRequestContext): Promis
   await resetPlatform(request)
   await page.goto('/')
   await expect(route(page, '/splash')).toBeVisible()
+}
+
+/** A later start: the agreement and the introduction are behind this browser already. */
+export async function notFirstStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('moquel.device_first_open') === null) localStorage.setItem('moquel.device_first_open', 'false')
+  })
+}
+
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`moquel.${k}`), key)
 }

@@ -1,0 +1,18 @@
+// A doctor not yet certified goes from the code page into the certification flow.
+import { expect, test } from '@playwright/test'
+import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode, stored } from './shell_support'
+
+test('the unverified account opens "/auth" as the only page', async ({ page, request }) => {
+  await resetPlatform(request)
+  await notFirstStart(page)
+  await page.goto('/')
+  await signInWithCode(page, request, ACCOUNTS.unverified)
+
+  await settled(page, '/auth')
+  await page.screenshot({ path: 'test-results/unverified-auth.png' })
+  expect(await stored(page, 'auth_token')).not.toBeNull()
+  await page.goBack()
+  await expect(route(page, '/auth')).toBeVisible()
+  await expect(route(page, '/login')).toHaveCount(0)
+  await expect(route(page, '/login/verificationCode')).toHaveCount(0)
+})
