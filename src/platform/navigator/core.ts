@@ -106,6 +106,8 @@ export class PageEntry implements RouteEntry {
   /** Settles once the page is up (shown), or when it goes away without being shown. */
   readonly settled = new Deferred<void>()
   readonly interceptors: BackInterceptor[] = []
+  /** Its page failed to open and the fallback stands in. */
+  broken = false
   private readonly result = new Deferred<unknown>()
 
   constructor(
@@ -313,6 +315,14 @@ export class PageStack {
     } catch {
       return EMPTY_PAGE
     }
+  }
+
+  /** The page broke while it was being made: show the fallback page in its place. */
+  async pageFailed(entry: PageEntry, error: unknown): Promise<void> {
+    this.log(`ROUTE ${entry.name} FAILED TO OPEN: ${String(error)}`)
+    const fallback = entry.broken ? EMPTY_PAGE : await this.fallbackFor(entry.name)
+    entry.broken = true
+    if (entry.state === 'active' || entry.state === 'opening') entry.component.value = markRaw(fallback)
   }
 
   /** The host has mounted the entry's page. */

@@ -333,18 +333,30 @@ describe('navigation', () => {
     expect(journal.filter((l) => l === 'mount counter')).toHaveLength(1)
   })
 
-  it('a route whose module fails to load shows the fallback page', async () => {
+  it('a route whose module fails to load, that is unknown, or whose page throws shows the fallback page', async () => {
     const Fallback = defineComponent({ setup: () => () => h('p', { class: 'fallback' }, 'fallback') })
-    const table: RouteDef[] = [...routes, { name: '/broken', page: () => Promise.reject(new Error('chunk')) }]
+    const Throws = defineComponent({
+      setup() {
+        throw new Error('bad page')
+      },
+      render: () => null,
+    })
+    const table: RouteDef[] = [
+      ...routes,
+      { name: '/broken', page: () => Promise.reject(new Error('chunk')) },
+      { name: '/throws', page: async () => Throws },
+    ]
     wrapper = mount(NavigatorHost, {
       props: { routes: table, initialRoute: '/a', transitions: false, systemBack: false, fallback: async () => Fallback },
     })
     await settle()
     navigator.push('/broken')
     navigator.push('/nowhere')
+    navigator.push('/throws')
     await settle()
-    expect(wrapper.findAll('.fallback')).toHaveLength(2)
-    expect(navigator.currentRoute).toBe('/nowhere')
+    expect(wrapper.findAll('.fallback')).toHaveLength(3)
+    expect(shownPages(wrapper)).toEqual(['fallback'])
+    expect(navigator.currentRoute).toBe('/throws')
   })
 })
 
