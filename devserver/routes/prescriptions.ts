@@ -17,6 +17,8 @@ import {
   type Prescription,
   type Template,
 } from '../fixtures/prescriptions'
+import { orderJson } from '../fixtures/consultation'
+import { consultationOf } from './consultation'
 import { familyOf, holderOf, knownCustomer } from './family'
 import { goodsTemplateJson } from './goods'
 
@@ -103,6 +105,10 @@ function patientOf(ctx: PlatformContext, doctor: DoctorAccount, body: Record<str
     if (!member) throw notFound('就诊人不存在')
     return { user_id: complaint.user_id, real_name: member.real_name ?? '', sex: member.sex, age: member.age }
   }
+  // Online: the patient of the consultation order named as the outpatient number.
+  const outpatient = body['outpatient_number']
+  const order = consultationOf(ctx)().orders.find((o) => String(o.order_number) === outpatient && o.doctor_id === doctor.id)
+  if (order) return { user_id: order.user_id, real_name: order.patient_name ?? '', sex: order.patient_sex, age: order.patient_age }
   const customer = userId === undefined ? undefined : knownCustomer(area, doctor, userId)
   const holder = customer ? holderOf(customer) : undefined
   if (!customer || !holder) throw badRequest('未找到患者信息')
@@ -148,6 +154,14 @@ export default function register(ctx: PlatformContext): void {
   templateAccessors.set(ctx, templates)
 
   const mine = (doctor: DoctorAccount) => store().prescriptions.filter((p) => p.doctor_id === doctor.id)
+
+  // The consultation order behind a conversation (its "biz_id"), with its patient.
+  app.get('/v1/consultation/order/:id', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const orders = consultationOf(ctx)().orders
+    const order = ctx.ownedBy(doctor, orders, ctx.pathId(request), { idKey: 'order_number', message: '订单不存在' })
+    return orderJson(order, ctx.now())
+  })
 
   app.post('/v1/prescriptions', async (request) => {
     const doctor = ctx.doctorOf(request)

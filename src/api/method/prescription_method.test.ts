@@ -8,7 +8,9 @@ import { AddDrugForm, AddPrescriptionForm, AddPrescriptionResultModel, DrugListM
 import { GoodsTempleteModel, PreTemplateListModel, PreTemplateModel, PrescriptionForm } from '../../model/template_model'
 import { overlay, RecordingOverlay, setOverlay } from '../../utils/overlay'
 import { CodeType } from '../api_response'
+import { ConsultationOrderModel } from '../../model/consultation_order_model'
 import { INVALID_ID_MESSAGE } from './path_id'
+import { startPlatform } from '../../test/platform_harness'
 
 const toasts = () => (overlay() as RecordingOverlay).calls
 
@@ -29,6 +31,20 @@ const template = new PrescriptionForm({
 })
 
 const rows: ContractRow[] = [
+  {
+    name: 'PrescriptionMethod.apiPatientInfo',
+    method: 'GET',
+    path: '/v1/consultation/order/82011',
+    query: '',
+    call: () => PrescriptionMethod.apiPatientInfo(82011),
+    read: (data) => ConsultationOrderModel.fromJson(asObject(data)),
+    check: (model) => {
+      const order = model as ConsultationOrderModel
+      expect(order.order_number).toBe(82011)
+      expect(order.patient_name).toBe('王建国')
+    },
+    reportsErrors: false,
+  },
   {
     name: 'PrescriptionMethod.apiAdd',
     method: 'POST',
@@ -231,6 +247,55 @@ const rows: ContractRow[] = [
 ]
 
 contractSuite('prescription requests', rows)
+
+describe('prescription requests: the platform side', () => {
+  it("another doctor's order, prescription and template answer 404", async () => {
+    const env = await startPlatform({ signIn: true })
+    try {
+      setOverlay(new RecordingOverlay())
+      expect((await PrescriptionMethod.apiPatientInfo(89001)).code).toBe(404)
+      expect((await PrescriptionMethod.apinDetail(6099, 2)).code).toBe(404)
+      expect((await PrescriptionMethod.apiQueryTemplate(4199)).code).toBe(404)
+      expect((await PrescriptionMethod.apiDeletePreTemp(4199)).code).toBe(404)
+    } finally {
+      await env.close()
+    }
+  })
+
+  it('an online prescription is written for the patient of its order and listed under it', async () => {
+    const env = await startPlatform({ signIn: true })
+    try {
+      setOverlay(new RecordingOverlay())
+      const form = new AddPrescriptionForm({
+        user_id: 20001,
+        conversation_id: 82008,
+        outpatient_number: '82008',
+        disease_name: '高血压',
+        business_origin: 1,
+        prescription_details: [new AddDrugForm({ goods_id: 9011, total_amount: 1 })],
+      })
+      const res = await PrescriptionMethod.apiAdd(form.toForm())
+      expect(res.codeType).toBe(CodeType.succeed)
+      const { id } = AddPrescriptionResultModel.fromJson(asObject(res.data))
+      const page = PrescriptionListModel.fromJson(asObject((await PrescriptionListMethod.apiGetPrescriptionList(82008, 1)).data))
+      expect(page.item.map((p) => [p.id, p.realName, p.storeAuditStatus])).toEqual([[id, '王建国', 0]])
+    } finally {
+      await env.close()
+    }
+  })
+
+  it('voiding twice is refused with the server message and no success toast', async () => {
+    const env = await startPlatform({ signIn: true })
+    try {
+      const rec = new RecordingOverlay()
+      setOverlay(rec)
+      expect((await PrescriptionMethod.apiRemove(6004)).code).toBe(400)
+      expect(rec.toasts()).toEqual(['处方已作废'])
+    } finally {
+      await env.close()
+    }
+  })
+})
 
 describe('prescription requests: refusals', () => {
   it.each([
