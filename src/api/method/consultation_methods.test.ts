@@ -8,7 +8,10 @@ import { DialogUtil, DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { ChatMethod } from './chat_method'
 import { HealthRecordsMothod } from './health_records_mothod'
 import { INVALID_ID_MESSAGE } from './path_id'
-import { ChatListForm } from '../../model/consultation_order_model'
+import { ChatListForm, ConsultationOrderListModel } from '../../model/consultation_order_model'
+import { PatientRecordForm } from '../../model/patient_model'
+import { PatientMethod } from './patient_method'
+import { asObject } from '../../model/json_read'
 
 let env: RunningPlatform
 let rec: RecordingOverlay
@@ -136,6 +139,14 @@ describe('the platform keeps to its rules', () => {
 
   it('ending with another business type than the order\'s is refused', async () => {
     expect((await ChatMethod.apiChatEnd(3, 82008)).code).toBe(404)
+  })
+
+  it('the excluded business types stay out of a patient\'s records', async () => {
+    // member 30004 has one completed order, a prescription purchase (origin 5)
+    const withExclusion = await PatientMethod.apiPatientRecord(new PatientRecordForm(1, 30004))
+    expect(ConsultationOrderListModel.fromJson(asObject(withExclusion.data)).item).toEqual([])
+    const all = await HealthRecordsMothod.apiSeeDoctorRelcordList('', 30004, '', '')
+    expect(ConsultationOrderListModel.fromJson(asObject(all.data)).item.map((o) => o.businessOrigin)).toEqual([5])
   })
 
   it('a conversation in progress cannot be deleted', async () => {
