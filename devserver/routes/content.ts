@@ -1,0 +1,131 @@
+// Guide articles, the certification's remote steps (face-action codes, the face video, the
+// certificate authority's page address, the hand signature) and the account cancellation.
+import type { PlatformContext } from '../context'
+import { SMS_CODE_TTL_MS } from '../accounts'
+import { badRequest, notFound } from '../errors'
+import { letterSvg } from '../fixtures/common'
+import { GUIDE_MODEL_ID, seedArticleCategories, seedArticles, type Article, type ArticleCategory } from '../fixtures/content'
+
+interface ContentArea {
+  articles: Article[]
+  categories: ArticleCategory[]
+}
+
+const ID_CARD = /^\d{17}[\dXx]$/
+const CHINESE_NAME = /^[\u3007\u4e00-\u9fa5·]{2,20}$/
+const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+const MAX_SIGNATURE_BYTES = 2 * 1024 * 1024
+/** The face-action codes of the identity video: 1 blink, 2 open the mouth, 3 nod, 4 shake the head. */
+const FACE_ACTIONS = ['1,3', '2,4', '1,4', '3,2']
+
+function decodeBase64(text: string): Buffer | undefined {
+  const t = text.replace(/^data:[^,]*;base64,/, '').replace(/\s/g, '')
+  if (t === '' || !BASE64.test(t)) return undefined
+  return Buffer.from(t, 'base64')
+}
+
+export default function register(ctx: PlatformContext): void {
+  const area = ctx.area<ContentArea>('content', () => {
+    const articles = seedArticles(ctx.now())
+    articles.forEach((a, i) => {
+      if (a.cover_image) ctx.storage.put(a.cover_image, letterSvg(a.title.slice(0, 2), ['#5062C0', '#3BA272', '#E6A23C', '#F56C6C'][i % 4]), 'image/svg+xml')
+    })
+    return { articles, categories: seedArticleCategories() }
+  })
+  let faceRound = 0
+
+  ctx.app.get('/v1/articles', async (request) => {
+    ctx.doctorOf(request)
+    const published = area()
+      .articles.filter((a) => a.category_id === GUIDE_MODEL_ID && a.article_status === 1)
+      .sort((a, b) => a.sort - b.sort)
+      .map(({ content: _content, ...rest }) => ({ ...rest }))
+    return ctx.list(request, published, { total: 'text' })
+  })
+
+  ctx.app.get('/v1/articles/:id', async (request) => {
+    ctx.doctorOf(request)
+    const id = ctx.pathId(request)
+    const article = area().articles.find((a) => a.id === id && a.article_status === 1)
+    if (!article) throw notFound('文章不存在')
+    article.read_count += 1
+    return { ...article }
+  })
+
+  ctx.app.get('/v1/article_model/:id', async (request) => {
+    ctx.doctorOf(request)
+    const id = ctx.pathId(request)
+    const category = area().categories.find((c) => c.id === id)
+    if (!category) throw notFound('文章分类不存在')
+    return { id: String(category.id), model_name: category.model_name }
+  })
+
+  ctx.app.get('/v1/user/face_action', async (request) => {
+    ctx.doctorOf(request)
+    const codes = FACE_ACTIONS[faceRound % FACE_ACTIONS.length] ?? '1,3'
+    faceRound++
+    return codes
+  })
+
+  ctx.app.post('/v1/user/face_verify', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const b = ctx.body(request)
+    const name = typeof b['real_name'] === 'string' ? b['real_name'].trim() : ''
+    const idCard = typeof b['id_card'] === 'string' ? b['id_card'].trim() : ''
+    if (!CHINESE_NAME.test(name)) throw badRequest('请填写正确的姓名')
+    if (!ID_CARD.test(idCard)) throw badRequest('请填写正确的身份证号')
+    const video = typeof b['face_video'] === 'string' ? decodeBase64(b['face_video']) : undefined
+    if (!video || video.length === 0) throw badRequest('请录制人脸识别视频')
+    const path = `face/${doctor.id}/${Date.now()}.mp4`
+    ctx.storage.put(path, video, 'video/mp4')
+    doctor.certification['face_video'] = path
+    return {}
+  })
+
+  // The address of the authority's real-name page, which ends on the return address.
+  ctx.app.get('/v1/ca/user/verify/url', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const q = ctx.query(request)
+    const name = (q['user_name'] ?? '').trim()
+    const idCard = (q['ident_number'] ?? '').trim()
+    if (!CHINESE_NAME.test(name)) throw badRequest('请填写正确的姓名')
+    if (!ID_CARD.test(idCard)) throw badRequest('请填写正确的身份证号')
+    const host = request.headers.host ?? '127.0.0.1'
+    const url = new URL(`${request.protocol}://${host}/web/ca/`)
+    url.searchParams.set('transactionNo', `CA${doctor.id}${Date.now()}`)
+    url.searchParams.set('personName', name)
+    return url.toString()
+  })
+
+  ctx.app.put('/v1/ca/user/signature', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const signature = ctx.body(request)['signature']
+    const png = typeof signature === 'string' ? decodeBase64(signature) : undefined
+    if (!png || png.length > MAX_SIGNATURE_BYTES || !png.subarray(0, 8).equals(PNG_MAGIC)) throw badRequest('签名图片无效，请重新签名')
+    const path = `signatures/${doctor.id}.png`
+    ctx.storage.put(path, png, 'image/png')
+    doctor.certification['signature'] = path
+    return {}
+  })
+
+  ctx.app.post('/v1/users/sms/cancel_account_verify_code', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    ctx.accounts.sendCode(doctor.phone)
+    return {}
+  })
+
+  // Cancels the account: its tokens stop working and its number signs up afresh.
+  ctx.app.delete('/v1/users/self', async (request) => {
+    const doctor = ctx.doctorOf(request)
+    const code = (ctx.query(request)['code'] ?? '').trim()
+    const sms = ctx.accounts.lastCode(doctor.phone)
+    if (!sms || sms.used) throw badRequest('请先获取验证码')
+    if (ctx.now().getTime() - sms.sentAt > SMS_CODE_TTL_MS) throw badRequest('验证码已过期，请重新获取')
+    if (code !== sms.code) throw badRequest('验证码错误')
+    sms.used = true
+    ctx.accounts.expireTokens({ accountId: doctor.id, refreshable: false })
+    doctor.phone = `cancelled-${doctor.id}`
+    return {}
+  })
+}

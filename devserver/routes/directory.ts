@@ -1,0 +1,61 @@
+// Dictionaries, departments and hospitals. Search texts are data: they are only matched
+// with `includes`, never turned into patterns.
+import type { PlatformContext } from '../context'
+import { intOf } from '../context'
+import { seedDepartments, seedDictionaries, seedHospitals, type Department, type DictionaryEntry, type Hospital } from '../fixtures/directory'
+
+export interface DirectoryArea {
+  dictionaries: DictionaryEntry[]
+  departments: Department[]
+  hospitals: Hospital[]
+}
+
+const accessors = new WeakMap<PlatformContext, () => DirectoryArea>()
+
+/** The directory's state, for areas that check a dictionary id (bank cards). */
+export function directoryOf(ctx: PlatformContext): DirectoryArea {
+  const get = accessors.get(ctx)
+  if (!get) throw new Error('the directory area is not registered')
+  return get()
+}
+
+export default function register(ctx: PlatformContext): void {
+  const area = ctx.area<DirectoryArea>('directory', () => ({
+    dictionaries: seedDictionaries(),
+    departments: seedDepartments(),
+    hospitals: seedHospitals(),
+  }))
+  accessors.set(ctx, area)
+
+  ctx.app.get('/v1/dictionaries', async (request) => {
+    ctx.doctorOf(request)
+    const q = ctx.query(request)
+    const group = q['group_code'] ?? ''
+    const search = (q['dictionary_name'] ?? '').trim()
+    const entries = area().dictionaries.filter(
+      (e) => e.group_code === group && (search === '' || e.dictionary_name.includes(search) || (e.pinyin_code ?? '').includes(search.toUpperCase())),
+    )
+    return ctx.list(request, entries, { total: 'text' })
+  })
+
+  ctx.app.get('/v1/departments', async (request) => {
+    ctx.doctorOf(request)
+    const parent = intOf(ctx.query(request)['parent_id']) ?? 0
+    return ctx.list(
+      request,
+      area().departments.filter((d) => d.parent_id === parent),
+      { total: 'text' },
+    )
+  })
+
+  ctx.app.get('/v1/hospitals', async (request) => {
+    ctx.doctorOf(request)
+    const q = ctx.query(request)
+    const name = q['hospital_name']?.trim()
+    const disabled = intOf(q['disabled'])
+    const found = area().hospitals.filter(
+      (h) => (disabled === undefined || h.disabled === disabled) && (name === undefined || name === '' || h.hospital_name.includes(name)),
+    )
+    return ctx.list(request, found, { total: 'text' })
+  })
+}
