@@ -23,7 +23,8 @@
 //   means no "?" at all), the body the operation handed to the client must equal `body` when
 //   given, and `read` must turn `data` into a model, which goes to `check`.
 // - "faults": for each row, a stalled answer, a 500 with a map body, a 500 with an HTML page
-//   and a malformed JSON body (status 500, and status 200 where `read` is given) injected on
+//   and a malformed JSON body (status 500, and status 200 where `read` is given and the answer
+//   is not a bare text: such a body then reaches `read`, which must refuse it) injected on
 //   the row's method and path. Each must end in the client's error envelope, the overlay
 //   hidden again, and an error toast only for rows with `reportsErrors` true.
 // Rows whose path holds a seeded id can compute it in `call` from `env` (the platform).
@@ -63,6 +64,11 @@ export interface ContractRow {
   reportsErrors: boolean
   /** The envelope code the seeded platform answers with (200 by default). */
   expectCode?: number
+  /**
+   * The answer is a bare text: a body that is not JSON reaches it as text too, so the
+   * malformed-with-200 case is not run for the row.
+   */
+  readsText?: boolean
   /** Runs before the row's call, after the reset and sign-in. */
   before?: (env: RunningPlatform) => void | Promise<void>
 }
@@ -184,7 +190,7 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         expect(hidden).toBe(shown > 0 ? 1 : 0)
       })
 
-      const readable = rows.filter((r) => r.read)
+      const readable = rows.filter((r) => r.read && !r.readsText)
       if (readable.length > 0) {
         it.each(readable.map((r) => [r.name, r] as const))('%s: malformed JSON with status 200 is contained', async (_name, row) => {
           await row.before?.(env)

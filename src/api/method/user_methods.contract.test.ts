@@ -1,0 +1,240 @@
+import { expect } from 'vitest'
+import { contractSuite, type ContractRow } from '../../test/contract'
+import { fakeUploadFiles, PNG_BASE64 } from '../../test/upload_fixtures'
+import { DEMO } from '../../../devserver/fixtures/account'
+import { CUSTOMER_IDS } from '../../../devserver/fixtures/family'
+import { UserMethods } from './user_methods'
+import { DoctorMethod } from './doctor_method'
+import { VersionMethod } from './version_method'
+import { asObject, reqText } from '../../model/json_read'
+import { DictionaryEntity, DictionaryListModel } from '../../model/dictionary_model'
+import { DepartmentForm, DepartmentListModel, HospitalForm, HospitalListModel } from '../../model/department_model'
+import { DiagnosisStatusModel, DoctorOrdersModel } from '../../model/home_model'
+import { ArticleListModel, ArticleModel, ArticleModelModel } from '../../model/article_model'
+import { FileChatModel, FileUploadModel } from '../../model/file_upload_model'
+import { AppVersionModel } from '../../model/app_version_model'
+import { FakeUpgradeService, setUpgradeService } from '../../platform/upgrade'
+
+const ID_CARD = '110105197803154216'
+const fileOf = (data: unknown): string => reqText(asObject(data), 'file')
+const profileOf = (env: Parameters<NonNullable<ContractRow['check']>>[2]) => env.platform.state.accounts.get(DEMO.certified.id)
+
+fakeUploadFiles()
+// The installed build is the published one: the check runs, nothing opens.
+setUpgradeService(new FakeUpgradeService({ version: '1.3.0', buildNumber: '130' }, 'android'))
+
+const rows: ContractRow[] = [
+  {
+    name: 'UserMethods.apiUserChangeInfo',
+    method: 'PUT',
+    path: '/v1/users/self',
+    body: { user_description: '擅长高血压的长期管理' },
+    call: () => UserMethods.apiUserChangeInfo({ user_description: '擅长高血压的长期管理' }),
+    check: (_m, _s, env) => expect(profileOf(env)?.profile.user_description).toBe('擅长高血压的长期管理'),
+    reportsErrors: true,
+  },
+  {
+    name: 'UserMethods.apiUserVerify',
+    method: 'PUT',
+    path: '/v1/users/self',
+    call: () => UserMethods.apiUserVerify({ real_name: '张明远', id_card: ID_CARD, title: '主任医师', doctor_category: 1001 }),
+    check: (_m, _s, env) => expect(profileOf(env)?.profile.audit_status).toBe(1),
+    reportsErrors: true,
+  },
+  {
+    name: 'UserMethods.apiCancelCode',
+    method: 'POST',
+    path: '/v1/users/sms/cancel_account_verify_code',
+    query: '',
+    call: () => UserMethods.apiCancelCode(),
+    check: (_m, _s, env) => expect(env.platform.state.accounts.lastCode(DEMO.certified.phone)?.code).toMatch(/^\d{6}$/),
+    reportsErrors: true,
+  },
+  {
+    name: 'UserMethods.apiUserDelete',
+    method: 'DELETE',
+    path: '/v1/users/self',
+    before: async () => {
+      await UserMethods.apiCancelCode()
+    },
+    call: (env) => UserMethods.apiUserDelete(env.platform.state.accounts.lastCode(DEMO.certified.phone)?.code ?? ''),
+    check: (_m, seen, env) => {
+      expect(seen.query).toMatch(/^code=\d{6}$/)
+      expect(env.platform.state.accounts.byPhone(DEMO.certified.phone)).toBeUndefined()
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiDiagnosisStatusData',
+    method: 'GET',
+    path: '/v1/users/self/_diagnosis_status',
+    query: '',
+    call: () => UserMethods.apiDiagnosisStatusData(),
+    read: DiagnosisStatusModel.fromData,
+    check: (m) => expect((m as DiagnosisStatusModel).is_receive).toBe(true),
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiQueryHomeData',
+    method: 'GET',
+    path: '/v1/consultation/order_count',
+    call: () => UserMethods.apiQueryHomeData(),
+    read: DoctorOrdersModel.fromData,
+    check: (m) => expect((m as DoctorOrdersModel).wait_access_count).toBeGreaterThanOrEqual(0),
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiArticles',
+    method: 'GET',
+    path: '/v1/articles',
+    query: 'page=1&per_page=10',
+    call: () => UserMethods.apiArticles(),
+    read: (d) => ArticleListModel.fromJson(asObject(d)),
+    check: (m) => {
+      const list = m as ArticleListModel
+      expect(list.total).toBe('12')
+      expect(list.item).toHaveLength(10)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiArticleDetail',
+    method: 'GET',
+    path: '/v1/articles/2001',
+    call: () => UserMethods.apiArticleDetail(2001),
+    read: (d) => ArticleModel.fromJson(asObject(d)),
+    check: (m) => expect((m as ArticleModel).content).toContain('<p>'),
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiArticleModel',
+    method: 'GET',
+    path: '/v1/article_model/100001',
+    call: () => UserMethods.apiArticleModel(),
+    read: (d) => ArticleModelModel.fromJson(asObject(d)),
+    check: (m) => expect(m).toMatchObject({ id: 100001, model_name: '医生指南' }),
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiUserFaceAction',
+    method: 'GET',
+    path: '/v1/user/face_action',
+    call: () => UserMethods.apiUserFaceAction(),
+    read: (d) => reqText({ d }, 'd'),
+    check: (m) => expect(m).toMatch(/^\d(,\d)+$/),
+    reportsErrors: true,
+    readsText: true,
+  },
+  {
+    name: 'UserMethods.apiUserFaceVerify',
+    method: 'POST',
+    path: '/v1/user/face_verify',
+    call: () =>
+      UserMethods.apiUserFaceVerify({ toJson: async () => ({ real_name: '张明远', id_card: ID_CARD, face_video: Buffer.from('video').toString('base64') }) }),
+    check: (_m, _s, env) => expect(profileOf(env)?.certification['face_video']).toMatch(/^face\//),
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiUserCaVerify',
+    method: 'GET',
+    path: '/v1/ca/user/verify/url',
+    query: `user_name=${encodeURIComponent('张明远')}&ident_number=${ID_CARD}`,
+    call: () => UserMethods.apiUserCaVerify({ real_name: '张明远', id_card: ID_CARD }),
+    read: (d) => reqText({ d }, 'd'),
+    check: (m) => expect(new URL(m as string).pathname).toBe('/web/ca/'),
+    reportsErrors: true,
+    readsText: true,
+  },
+  {
+    name: 'UserMethods.apiUserCaSignature',
+    method: 'PUT',
+    path: '/v1/ca/user/signature',
+    body: { signature: PNG_BASE64 },
+    call: () => UserMethods.apiUserCaSignature(PNG_BASE64),
+    check: (_m, _s, env) => expect(env.platform.state.storage.get(`signatures/${DEMO.certified.id}.png`)).toBeDefined(),
+    reportsErrors: true,
+  },
+  {
+    name: 'UserMethods.apiFileUpload',
+    method: 'POST',
+    path: '/v1/files/pictures',
+    call: async () => UserMethods.apiFileUpload(await new FileUploadModel('/data/pic/IMG_1.jpg', 2).toJson()),
+    read: fileOf,
+    check: (file, _s, env) => expect(env.platform.state.storage.get(file as string)).toBeDefined(),
+    reportsErrors: true,
+  },
+  {
+    name: 'UserMethods.apiUFileChat',
+    method: 'POST',
+    path: '/v1/files/chat/upload',
+    call: async () => UserMethods.apiUFileChat(await new FileChatModel('/data/pic/IMG_2.png', 4, '88', '2024-05-06 10:20:30').toJson()),
+    read: fileOf,
+    check: (file, _s, env) => expect(env.platform.state.storage.get(file as string)).toBeDefined(),
+    reportsErrors: true,
+  },
+  {
+    name: 'UserMethods.apiDictionarySelect',
+    method: 'GET',
+    path: '/v1/dictionaries',
+    query: 'group_code=doctor_title&page=1&per_page=100&type=1',
+    call: () => UserMethods.apiDictionarySelect(new DictionaryEntity({ groupCode: 'doctor_title', type: 1, page: 1, perPage: 100 })),
+    read: DictionaryListModel.fromData,
+    check: (m) => {
+      const list = m as DictionaryListModel
+      expect(list.total).toBe(5)
+      expect(list.item.map((e) => e.dictionary_name)).toContain('主任医师')
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'DoctorMethod.apiDepartments',
+    method: 'GET',
+    path: '/v1/departments',
+    query: 'parent_id=0&page=1&per_page=100',
+    call: () => DoctorMethod.apiDepartments(new DepartmentForm(0, 100)),
+    read: DepartmentListModel.fromData,
+    check: (m) => expect((m as DepartmentListModel).item.every((d) => d.parent_id === 0)).toBe(true),
+    reportsErrors: false,
+  },
+  {
+    name: 'DoctorMethod.apiHospitals',
+    method: 'GET',
+    path: '/v1/hospitals',
+    query: 'disabled=0&page=1&per_page=10',
+    call: () => DoctorMethod.apiHospitals(new HospitalForm()),
+    read: HospitalListModel.fromData,
+    check: (m) => {
+      const list = m as HospitalListModel
+      expect(list.item).toHaveLength(10)
+      expect(list.total).toBe(25)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'DoctorMethod.apiAddChiefComplaints',
+    method: 'POST',
+    path: '/v1/chief_complaints',
+    call: () =>
+      DoctorMethod.apiAddChiefComplaints({
+        id_card: null,
+        user_id: CUSTOMER_IDS.wang,
+        family_member_id: 30001,
+        chief_complaint: '头晕两天，血压偏高',
+        doctor_id: 0,
+      }),
+    check: (id) => expect(typeof id).toBe('number'),
+    reportsErrors: true,
+  },
+  {
+    name: 'VersionMethod.onInfo',
+    method: 'GET',
+    path: '/v1/app_versions',
+    query: 'platform_type=0',
+    call: () => VersionMethod.onInfo(),
+    read: (d) => AppVersionModel.fromJson(asObject(d)),
+    check: (m) => expect(m).toMatchObject({ app_version: '1.3.0', appBuildVersion: 130 }),
+    reportsErrors: false,
+  },
+]
+
+contractSuite('account, directory and version requests', rows)
