@@ -7,32 +7,22 @@ import { Global } from './global'
 import { LogUtil } from './log_util'
 import { Settings } from '../config/settings'
 import { navigator } from '../platform/navigator'
-import { launcher } from '../platform/launcher'
+import { launcher, telUrl } from '../platform/launcher'
+import { media, type ImageSource, type PickedImage } from '../platform/media'
+import { PermissionUtil } from './permission_util'
+import { ImageUtil } from './image_util'
 import { IMMethod } from '../api/method/im_method'
 import { showMoquelActionDialog } from '../components/dialogs'
 import { showBanner } from '../components/overlay/app_overlay'
 import ImagePreviewDialog from '../components/dialogs/ImagePreviewDialog.vue'
 import Time12hPicker from '../components/dialogs/Time12hPicker.vue'
 import AppVersionDialog from '../components/dialogs/AppVersionDialog.vue'
+import SourceChoiceSheet from '../components/dialogs/SourceChoiceSheet.vue'
 
 export const DEFAULT_LOTTIE = 'assets/lottie/loading.json'
 
 let blocking = 0
 let loginPromptOpen = false
-
-/** A number the dialler may be handed: digits, "+", "-" and spaces, with at least one digit. */
-const DIALLABLE = /^[0-9+\- ]+$/
-
-export function telUrl(phone: string): string | undefined {
-  if (!DIALLABLE.test(phone) || !/[0-9]/.test(phone)) return undefined
-  return `tel:${phone.replace(/ /g, '')}`
-}
-
-/** The address a stored file path is shown from. */
-function pictureUrl(path: string): string {
-  if (path.startsWith('http://') || path.startsWith('https://')) return path
-  return `${Global.ossUrlChangeManage.data ?? ''}${path}`
-}
 
 function assetPath(path: string): string {
   if (path.startsWith('/') || /^https?:\/\//.test(path)) return path
@@ -104,6 +94,32 @@ export const DialogUtil = {
     )
   },
 
+  /**
+   * One picture, from the camera or the gallery: the doctor chooses "拍照" or "相册" first,
+   * since the gallery holds no camera tile. A camera picture goes to onCamera, never onPicked.
+   */
+  async onPickerImageAndCamera(onCamera: (asset: PickedImage) => unknown, onPicked: (asset: PickedImage) => unknown): Promise<void> {
+    if (!(await PermissionUtil.storage())) return
+    const source = await navigator.openDialog<ImageSource>(SourceChoiceSheet, {}, { position: 'bottom' })
+    if (!source) return
+    const asset = await media().pickImage(source)
+    if (!asset) return
+    if (source === 'camera') await onCamera(asset)
+    else await onPicked(asset)
+  },
+
+  async onPickerImage(onPicked: (assets: PickedImage[]) => unknown): Promise<void> {
+    if (!(await PermissionUtil.storage())) return
+    const asset = await media().pickImage('gallery')
+    if (asset) await onPicked([asset])
+  },
+
+  async onPickerCamera(onPicked: (asset: PickedImage) => unknown): Promise<void> {
+    if (!(await PermissionUtil.storage())) return
+    const asset = await media().pickImage('camera')
+    if (asset) await onPicked(asset)
+  },
+
   async onCallPhone(phone: string): Promise<void> {
     void showMoquelActionDialog(`您确定要拨打电话 ${phone} 吗？`, () => DialogUtil.dial(phone), {
       confirmText: '确认拨打',
@@ -126,7 +142,7 @@ export const DialogUtil = {
   },
 
   async onPreviewImage(path: string): Promise<void> {
-    void navigator.openDialog(ImagePreviewDialog, { url: pictureUrl(path), closeOnTapImage: true }, { position: 'full', barrierColor: 'transparent' })
+    void navigator.openDialog(ImagePreviewDialog, { url: ImageUtil.getUrl(path), closeOnTapImage: true }, { position: 'full', barrierColor: 'transparent' })
   },
 
   async showAssetImage(path: string): Promise<void> {

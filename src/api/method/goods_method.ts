@@ -5,7 +5,7 @@ import { ApiResponse, type Envelope } from '../api_response'
 import { ApiMethod } from '../api_method'
 import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
 import type { Json } from '../../model/json_read'
-import { invalidIdResponse, pathSegment } from './path_id'
+import { pathWithId, refused } from './request_util'
 
 const PER_PAGE = 10
 
@@ -37,9 +37,9 @@ export class GoodsMethod {
   }
 
   static async apiRecommendationDetail(recommendationId: number): Promise<ApiResponse> {
-    const id = pathSegment(recommendationId)
-    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
-    return ApiMethod.onToast(ApiResponse.fromJson(await HttpUtil.instance().get(`/v1/goods/recommendation/${id}`)))
+    const path = pathWithId('/v1/goods/recommendation', recommendationId)
+    if (path === undefined) return refused({})
+    return ApiMethod.onToast(ApiResponse.fromJson(await HttpUtil.instance().get(path)))
   }
 
   /** The one query here without nulls: no name sends no "template_name". */
@@ -55,9 +55,9 @@ export class GoodsMethod {
   }
 
   static async apiTemplateEdit(body: Json, templateId: number): Promise<ApiResponse> {
-    const id = pathSegment(templateId)
-    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
-    const envelope = await withOverlay('正在修改', () => HttpUtil.instance().put(`/v1/prescriptionTemplates/goods/${id}`, body))
+    const path = pathWithId('/v1/prescriptionTemplates/goods', templateId)
+    if (path === undefined) return refused({})
+    const envelope = await withOverlay('正在修改', () => HttpUtil.instance().put(path, body))
     return ApiMethod.onToast(ApiResponse.fromJson(envelope), { showSucceed: true, succeedText: '修改成功' })
   }
 }

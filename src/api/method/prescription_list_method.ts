@@ -2,7 +2,7 @@
 import { HttpUtil } from '../http_client'
 import { ApiResponse } from '../api_response'
 import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
-import { invalidIdResponse, pathSegment } from './path_id'
+import { pathWithId, refused } from './request_util'
 
 const OVERLAY = { content: '请稍后...', lottieJson: DEFAULT_LOTTIE }
 
@@ -15,10 +15,10 @@ export class PrescriptionListMethod {
 
   /** The same request as `PrescriptionMethod.apinDetail`, under the overlay. */
   static async apiGetPrescriptionDetail(prescriptionId: number, prescriptionSource: number): Promise<ApiResponse> {
-    const id = pathSegment(prescriptionId)
-    if (id === undefined) return invalidIdResponse()
+    const path = pathWithId('/v1/prescriptions', prescriptionId)
+    if (path === undefined) return refused()
     const envelope = await DialogUtil.loading(
-      () => HttpUtil.instance().get(`/v1/prescriptions/${id}`, { prescriptionSource }),
+      () => HttpUtil.instance().get(path, { prescriptionSource }),
       OVERLAY,
     )
     return ApiResponse.fromJson(envelope)

@@ -9,7 +9,7 @@ import { GoodsTempleteModel, PreTemplateListModel, PreTemplateModel, Prescriptio
 import { overlay, RecordingOverlay, setOverlay } from '../../utils/overlay'
 import { CodeType } from '../api_response'
 import { ConsultationOrderModel } from '../../model/consultation_order_model'
-import { INVALID_ID_MESSAGE } from './path_id'
+import { INVALID_ID_MESSAGE } from './request_util'
 import { startPlatform } from '../../test/platform_harness'
 
 const toasts = () => (overlay() as RecordingOverlay).calls

@@ -5,7 +5,7 @@ import { ApiResponse, type Envelope } from '../api_response'
 import { ApiMethod } from '../api_method'
 import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
 import type { Json } from '../../model/json_read'
-import { invalidIdResponse, pathSegment } from './path_id'
+import { pathWithId, refused } from './request_util'
 
 const PER_PAGE = 10
 
@@ -16,9 +16,9 @@ function withOverlay(content: string, work: () => Promise<Envelope>): Promise<En
 export class PrescriptionMethod {
   /** The consultation order a conversation belongs to ("biz_id"). */
   static async apiPatientInfo(businessId: number): Promise<ApiResponse> {
-    const id = pathSegment(businessId)
-    if (id === undefined) return invalidIdResponse()
-    return ApiResponse.fromJson(await HttpUtil.instance().get(`/v1/consultation/order/${id}`))
+    const path = pathWithId('/v1/consultation/order', businessId)
+    if (path === undefined) return refused()
+    return ApiResponse.fromJson(await HttpUtil.instance().get(path))
   }
 
   /** Submits a prescription (`AddPrescriptionForm.toForm`); the answer holds the signing page. */
@@ -29,18 +29,18 @@ export class PrescriptionMethod {
 
   /** Voids a prescription: a PUT without body. */
   static async apiRemove(prescriptionId: number): Promise<ApiResponse> {
-    const id = pathSegment(prescriptionId)
-    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
-    const envelope = await withOverlay('正在作废', () => HttpUtil.instance().put(`/v1/prescriptions/${id}`))
+    const path = pathWithId('/v1/prescriptions', prescriptionId)
+    if (path === undefined) return refused({})
+    const envelope = await withOverlay('正在作废', () => HttpUtil.instance().put(path))
     return ApiMethod.onToast(ApiResponse.fromJson(envelope), { showSucceed: true, succeedText: '作废成功，请重开' })
   }
 
   /** One prescription, for the sheet that loads its own detail. */
   static async apinDetail(prescriptionId: number, prescriptionSource: number): Promise<ApiResponse> {
-    const id = pathSegment(prescriptionId)
-    if (id === undefined) return invalidIdResponse()
+    const path = pathWithId('/v1/prescriptions', prescriptionId)
+    if (path === undefined) return refused()
     return ApiResponse.fromJson(
-      await HttpUtil.instance().get(`/v1/prescriptions/${id}`, { prescriptionSource }),
+      await HttpUtil.instance().get(path, { prescriptionSource }),
     )
   }
 
@@ -67,10 +67,10 @@ export class PrescriptionMethod {
 
   /** One template, prescription or goods: the goods templates are read on this path too. */
   static async apiQueryTemplate(templateId: number): Promise<ApiResponse> {
-    const id = pathSegment(templateId)
-    if (id === undefined) return invalidIdResponse()
+    const path = pathWithId('/v1/prescriptionTemplates', templateId)
+    if (path === undefined) return refused()
     return ApiResponse.fromJson(
-      await withOverlay('查询中', () => HttpUtil.instance().get(`/v1/prescriptionTemplates/${id}`)),
+      await withOverlay('查询中', () => HttpUtil.instance().get(path)),
     )
   }
 
@@ -81,17 +81,17 @@ export class PrescriptionMethod {
   }
 
   static async apiTemplateEdit(body: Json, templateId: number): Promise<ApiResponse> {
-    const id = pathSegment(templateId)
-    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
-    const envelope = await withOverlay('正在编辑模版', () => HttpUtil.instance().put(`/v1/prescriptionTemplates/${id}`, body))
+    const path = pathWithId('/v1/prescriptionTemplates', templateId)
+    if (path === undefined) return refused({})
+    const envelope = await withOverlay('正在编辑模版', () => HttpUtil.instance().put(path, body))
     return ApiMethod.onToast(ApiResponse.fromJson(envelope), { showSucceed: true, succeedText: '编辑成功' })
   }
 
   /** Deletes a prescription template or a goods template. */
   static async apiDeletePreTemp(templateId: number): Promise<ApiResponse> {
-    const id = pathSegment(templateId)
-    if (id === undefined) return ApiMethod.onToast(invalidIdResponse())
-    const envelope = await withOverlay('删除中', () => HttpUtil.instance().delete(`/v1/prescriptionTemplates/${id}`))
+    const path = pathWithId('/v1/prescriptionTemplates', templateId)
+    if (path === undefined) return refused({})
+    const envelope = await withOverlay('删除中', () => HttpUtil.instance().delete(path))
     return ApiMethod.onToast(ApiResponse.fromJson(envelope), { showSucceed: true, succeedText: '删除成功' })
   }
 }

@@ -6,7 +6,7 @@
 // IM session alone when a newer shell has started since.
 import { reactive } from 'vue'
 import { Controller, Get } from '../../platform/navigator'
-import { appExit } from '../../platform/app'
+import { lifecycle } from '../../platform/lifecycle'
 import type { ImMessage, ImMessageListener } from '../../platform/im'
 import { IMMethod } from '../../api/method/im_method'
 import { eventBus, type Subscription } from '../../config/event_bus'
@@ -128,7 +128,7 @@ export class IndexController extends Controller {
   async onBackPressed(): Promise<boolean> {
     const now = Math.trunc(this.now())
     if (now - this.lastBackPressTime <= EXIT_WINDOW_MS) {
-      await appExit().exit(0)
+      await lifecycle().exitApp()
       return false
     }
     this.lastBackPressTime = now

@@ -2,7 +2,7 @@
 // introduction; every later start registers for push and goes to the shell or the login.
 import { reactive } from 'vue'
 import { Controller, navigator } from '../../platform/navigator'
-import { appExit } from '../../platform/app'
+import { lifecycle } from '../../platform/lifecycle'
 import { Global } from '../../utils/global'
 import { JpushUtil } from '../../utils/jpush_util'
 import { showMoquelVerticalDialog } from '../../components/dialogs'
@@ -33,7 +33,7 @@ export class SplashController extends Controller {
     }
     await showMoquelVerticalDialog(
       AgreementBody,
-      () => appExit().exit(0),
+      () => lifecycle().exitApp(),
       () => {
         this.initJpush()
         void navigator.clearAndOpen('/intro')
