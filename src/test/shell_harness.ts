@@ -1,0 +1,95 @@
+// Mounts the page stack in happy-dom for the shell's component tests, with a recording
+// overlay, an in-memory store and fake IM, push, launcher and life-cycle layers.
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import NavigatorHost from '../platform/navigator/NavigatorHost.vue'
+import { resetNavigator, type Binding, type RouteDef } from '../platform/navigator'
+import { RecordingOverlay, setOverlay } from '../utils/overlay'
+import { StorageUtil } from '../utils/storage_util'
+import { MemoryBackend } from '../platform/storage'
+import { FakeImClient, setImClient } from '../platform/im'
+import { LocalPushClient, setPushClient } from '../platform/push'
+import { FakeLauncher, setLauncher } from '../platform/launcher'
+import { FakeLifecycle, setLifecycle } from '../platform/lifecycle'
+import { Global } from '../utils/global'
+import { UserModel } from '../model/user_model'
+
+export interface ShellWorld {
+  wrapper: VueWrapper
+  overlay: RecordingOverlay
+  backend: MemoryBackend
+  im: FakeImClient
+  push: LocalPushClient
+  launcher: FakeLauncher
+  life: FakeLifecycle
+  unmount(): void
+}
+
+/** A page that only names its route; for routes a test opens but does not look at. */
+export function namedPage(name: string): Component {
+  return defineComponent({ name: 'NamedPage', setup: () => () => h('div', { class: 'named' }, name) })
+}
+
+export function blankRoutes(...names: string[]): RouteDef[] {
+  return names.map((name) => ({ name, page: async () => namedPage(name) }))
+}
+
+export function routeOf(name: string, page: () => Promise<unknown>, binding?: () => Promise<Binding>): RouteDef {
+  return { name, page: page as RouteDef['page'], binding }
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await flushPromises()
+}
+
+export async function mountShell(routes: RouteDef[], initialRoute: string, store: Record<string, string> = {}): Promise<ShellWorld> {
+  const overlay = new RecordingOverlay()
+  setOverlay(overlay)
+  const backend = new MemoryBackend()
+  for (const [k, v] of Object.entries(store)) await backend.set(k, v)
+  await StorageUtil.instance().init(backend)
+  Global.profile = new UserModel()
+  const im = new FakeImClient()
+  setImClient(im)
+  const push = new LocalPushClient('reg-1')
+  setPushClient(push)
+  const launcher = new FakeLauncher()
+  setLauncher(launcher)
+  const life = new FakeLifecycle()
+  setLifecycle(life)
+  const wrapper = mount(NavigatorHost, {
+    props: { routes, initialRoute, transitions: false, systemBack: false },
+    attachTo: document.body,
+  })
+  await settle()
+  return {
+    wrapper,
+    overlay,
+    backend,
+    im,
+    push,
+    launcher,
+    life,
+    unmount() {
+      wrapper.unmount()
+      resetNavigator()
+      setLauncher(undefined)
+      setLifecycle(undefined)
+    },
+  }
+}
+
+/** The topmost dialog's element, if one is open. */
+export function topDialog(): HTMLElement | null {
+  const all = document.querySelectorAll<HTMLElement>('.mq-dialog')
+  return all.length ? all[all.length - 1]! : null
+}
+
+export function click(el: Element | null | undefined): void {
+  if (!el) throw new Error('nothing to click')
+  ;(el as HTMLElement).click()
+}
+
+export function buttonByText(root: ParentNode, text: string): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
+}
