@@ -18,7 +18,8 @@
 //
 // contractSuite gives two groups:
 // - "contract": each row is sent through HttpUtil to the platform (the certified demo doctor
-//   signed in, the seed fresh); the answer must be `succeed` (or `expectCode`), the platform
+//   signed in, the seed fresh); the answer must be `succeed` (or `expectCode`), the overlay
+//   and success toast must be `overlay` and `succeedToast` when given, the platform
 //   must have seen `method` and `path` (and `query`, the raw text after "?", when given; ""
 //   means no "?" at all), the body the operation handed to the client must equal `body` when
 //   given, and `read` must turn `data` into a model, which goes to `check`.
@@ -60,6 +61,10 @@ export interface ContractRow {
   /** Reads a succeeded answer's data with the model. */
   read?: (data: unknown) => unknown
   check?: (model: unknown, seen: Seen, env: RunningPlatform) => void | Promise<void>
+  /** The loading overlay the operation shows ({content, lottieJson}); null for none; unchecked when absent. */
+  overlay?: { content?: string; lottieJson: string } | null
+  /** The plain toast shown on success; null for none; unchecked when absent. */
+  succeedToast?: string | null
   /** true when the operation shows the error toast itself (onToast with showError). */
   reportsErrors: boolean
   /** The envelope code the seeded platform answers with (200 by default). */
@@ -155,6 +160,7 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
     describe('contract', () => {
       it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
         await row.before?.(env)
+        overlayRec.calls.length = 0
         rec.seen.length = 0
         rec.bodies.length = 0
         const res = await row.call(env)
@@ -166,6 +172,11 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         if (row.body !== undefined) expect(seen.body).toEqual(row.body)
         expect(res.code, JSON.stringify(res.toJson())).toBe(row.expectCode ?? 200)
         if ((row.expectCode ?? 200) === 200) expect(res.codeType).toBe(CodeType.succeed)
+        const shown = overlayRec.calls.filter((c) => c.kind === 'showLoading').map(({ kind: _k, ...o }) => o)
+        if (row.overlay === null) expect(shown).toEqual([])
+        else if (row.overlay) expect(shown).toEqual([{ content: undefined, ...row.overlay }])
+        if (row.overlay !== undefined) expect(overlayRec.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(row.overlay ? 1 : 0)
+        if (row.succeedToast !== undefined) expect(overlayRec.toasts()).toEqual(row.succeedToast === null ? [] : [row.succeedToast])
         const model = row.read ? row.read(res.data) : res.data
         await row.check?.(model, seen, env)
       })

@@ -1,4 +1,6 @@
 import { expect } from 'vitest'
+import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
+import { LOTTIE_FACE, LOTTIE_IMAGE } from './request_util'
 import { contractSuite, type ContractRow } from '../../test/contract'
 import { fakeUploadFiles, PNG_BASE64 } from '../../test/upload_fixtures'
 import { DEMO } from '../../../devserver/fixtures/account'
@@ -26,6 +28,8 @@ setUpgradeService(new FakeUpgradeService({ version: '1.3.0', buildNumber: '130' 
 const rows: ContractRow[] = [
   {
     name: 'UserMethods.apiUserChangeInfo',
+    overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
+    succeedToast: '提交成功',
     method: 'PUT',
     path: '/v1/users/self',
     body: { user_description: '擅长高血压的长期管理' },
@@ -35,6 +39,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserVerify',
+    overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
+    succeedToast: '提交成功，进入下一步',
     method: 'PUT',
     path: '/v1/users/self',
     call: () => UserMethods.apiUserVerify({ real_name: '张明远', id_card: ID_CARD, title: '主任医师', doctor_category: 1001 }),
@@ -43,6 +49,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiCancelCode',
+    overlay: { content: '正在发送验证码', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '验证码发送成功',
     method: 'POST',
     path: '/v1/users/sms/cancel_account_verify_code',
     query: '',
@@ -52,6 +60,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserDelete',
+    overlay: { content: '注销中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'DELETE',
     path: '/v1/users/self',
     before: async () => {
@@ -66,6 +76,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiDiagnosisStatusData',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/users/self/_diagnosis_status',
     query: '',
@@ -76,6 +88,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiQueryHomeData',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/consultation/order_count',
     call: () => UserMethods.apiQueryHomeData(),
@@ -85,6 +99,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiArticles',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/articles',
     query: 'page=1&per_page=10',
@@ -99,6 +115,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiArticleDetail',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/articles/2001',
     call: () => UserMethods.apiArticleDetail(2001),
@@ -108,6 +126,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiArticleModel',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/article_model/100001',
     call: () => UserMethods.apiArticleModel(),
@@ -117,6 +137,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserFaceAction',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/user/face_action',
     call: () => UserMethods.apiUserFaceAction(),
@@ -127,6 +149,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserFaceVerify',
+    overlay: { content: '正在进行人脸识别', lottieJson: LOTTIE_FACE },
+    succeedToast: '人脸信息提交成功,请进行下一步',
     method: 'POST',
     path: '/v1/user/face_verify',
     call: () =>
@@ -136,6 +160,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserCaVerify',
+    overlay: { content: '正在加载', lottieJson: LOTTIE_FACE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/ca/user/verify/url',
     query: `user_name=${encodeURIComponent('张明远')}&ident_number=${ID_CARD}`,
@@ -147,6 +173,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserCaSignature',
+    overlay: { content: '正在上传', lottieJson: LOTTIE_FACE },
+    succeedToast: '签名提交成功',
     method: 'PUT',
     path: '/v1/ca/user/signature',
     body: { signature: PNG_BASE64 },
@@ -156,6 +184,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiFileUpload',
+    overlay: { content: '获取中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'POST',
     path: '/v1/files/pictures',
     call: async () => UserMethods.apiFileUpload(await new FileUploadModel('/data/pic/IMG_1.jpg', 2).toJson()),
@@ -165,6 +195,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUFileChat',
+    overlay: { content: '正在处理中', lottieJson: LOTTIE_IMAGE },
+    succeedToast: null,
     method: 'POST',
     path: '/v1/files/chat/upload',
     call: async () => UserMethods.apiUFileChat(await new FileChatModel('/data/pic/IMG_2.png', 4, '88', '2024-05-06 10:20:30').toJson()),
@@ -174,6 +206,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiDictionarySelect',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/dictionaries',
     query: 'group_code=doctor_title&page=1&per_page=100&type=1',
@@ -188,6 +222,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'DoctorMethod.apiDepartments',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/departments',
     query: 'parent_id=0&page=1&per_page=100',
@@ -198,6 +234,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'DoctorMethod.apiHospitals',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/hospitals',
     query: 'disabled=0&page=1&per_page=10',
@@ -212,6 +250,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'DoctorMethod.apiAddChiefComplaints',
+    overlay: { content: '提交中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'POST',
     path: '/v1/chief_complaints',
     call: () =>
@@ -227,6 +267,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'VersionMethod.onInfo',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/app_versions',
     query: 'platform_type=0',

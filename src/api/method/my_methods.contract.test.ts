@@ -1,0 +1,250 @@
+import { expect } from 'vitest'
+import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
+import { contractSuite, type ContractRow } from '../../test/contract'
+import { DEMO } from '../../../devserver/fixtures/account'
+import { MyMethods } from './my_methods'
+import { IncomeMethod } from './income_method'
+import { ShortcutReplyMethod } from './shortcut_reply_method'
+import { ConsultationSettingMethod } from './consultation_setting_method'
+import { BankListModal, FormModal } from '../../model/bank_model'
+import { FeedbackModel } from '../../model/feedback_model'
+import { cashableMoneyOf, IncomeDetailListModel } from '../../model/income_model'
+import { ShortcutReplayItemModel, ShortcutReplayModel } from '../../model/shortcut_replay_model'
+import { WorkTimeModel, ScheduleModel } from '../../model/work_time_model'
+import { DiagnosisStatusModel } from '../../model/consultation_setting_model'
+import type { RunningPlatform } from '../../test/platform_harness'
+
+const thisMonth = (): string => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+}
+const area = <T>(env: RunningPlatform, name: string): T => env.platform.state.area<T>(name)
+const cards = (env: RunningPlatform) => area<{ cards: { id: number; doctor_id: number; is_default: number }[] }>(env, 'money').cards
+const replies = (env: RunningPlatform) => area<{ list: { id: number; user_id: number; sort: number; reply_content: string }[] }>(env, 'quick_replies').list
+const settings = (env: RunningPlatform) => area<Map<number, Record<string, unknown>>>(env, 'settings').get(DEMO.certified.id)
+
+const card = new FormModal({
+  area_code: '110105',
+  area_name: '北京市 朝阳区',
+  bank_id: 4002,
+  card_number: '6217000010012345678',
+  phone: '13800000001',
+  real_name: '张明远',
+  sub_bank: '北京朝阳支行',
+})
+
+const rows: ContractRow[] = [
+  {
+    name: 'MyMethods.apiGetBankList',
+    overlay: null,
+    succeedToast: null,
+    method: 'GET',
+    path: '/v1/bank/cards',
+    query: '',
+    call: () => MyMethods.apiGetBankList(),
+    read: BankListModal.fromData,
+    check: (m) => {
+      const list = m as BankListModal
+      expect(list.total).toBe(2)
+      expect(list.item.filter((c) => c.is_default === 1)).toHaveLength(1)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'MyMethods.apiAddBankCard',
+    overlay: { content: '正在提交', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '新增银行卡成功',
+    method: 'POST',
+    path: '/v1/bank/cards',
+    body: card.toJson(),
+    call: () => MyMethods.apiAddBankCard(card.toJson()),
+    check: (_m, _s, env) => expect(cards(env).filter((c) => c.doctor_id === DEMO.certified.id)).toHaveLength(3),
+    reportsErrors: true,
+  },
+  {
+    name: 'MyMethods.apiSettingBankCard',
+    overlay: { content: '正在设置', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '设置成功',
+    method: 'PUT',
+    path: '/v1/bank/cards/default/2',
+    call: () => MyMethods.apiSettingBankCard(2),
+    check: (_m, seen, env) => {
+      expect(seen.body).toBeUndefined()
+      expect(cards(env).find((c) => c.id === 2)?.is_default).toBe(1)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'MyMethods.apiUnbindBankCard',
+    overlay: { content: '正在解绑', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '解绑成功',
+    method: 'PUT',
+    path: '/v1/bank/cards/unbind/2',
+    call: () => MyMethods.apiUnbindBankCard(2),
+    check: (_m, _s, env) => expect(cards(env).some((c) => c.id === 2)).toBe(false),
+    reportsErrors: true,
+  },
+  {
+    name: 'MyMethods.apiGetCashableMoney',
+    overlay: null,
+    succeedToast: null,
+    method: 'GET',
+    path: '/v1/doctor/capital/account',
+    query: `date=${thisMonth()}`,
+    call: () => MyMethods.apiGetCashableMoney(thisMonth()),
+    read: cashableMoneyOf,
+    check: (m) => expect(m).toBeGreaterThanOrEqual(0),
+    reportsErrors: false,
+  },
+  {
+    name: 'MyMethods.apiFeedBackAddMessage',
+    overlay: { content: '提交中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '提交成功',
+    method: 'POST',
+    path: '/v1/feedback',
+    body: { feedback_type: 2, feedback_content: '希望增加夜间模式' },
+    call: () => MyMethods.apiFeedBackAddMessage(new FeedbackModel(2, '希望增加夜间模式').toJson()),
+    check: (_m, _s, env) => expect(area<{ feedback: unknown[] }>(env, 'money').feedback).toHaveLength(1),
+    reportsErrors: true,
+  },
+  {
+    name: 'IncomeMethod.listIncomeDetail',
+    overlay: null,
+    succeedToast: null,
+    method: 'GET',
+    path: '/v1/doctor/capital/orders',
+    query: `date=${thisMonth()}`,
+    call: () => IncomeMethod.listIncomeDetail(thisMonth()),
+    read: IncomeDetailListModel.fromData,
+    check: (m) => {
+      for (const line of (m as IncomeDetailListModel).item) expect(line.order_time?.startsWith(thisMonth())).toBe(true)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'ShortcutReplyMethod.apiShortutReplyList',
+    overlay: null,
+    succeedToast: null,
+    method: 'GET',
+    path: '/v1/quick_replies',
+    query: 'page=1&perPage=50',
+    call: () => ShortcutReplyMethod.apiShortutReplyList(1),
+    read: ShortcutReplayModel.fromData,
+    check: (m) => {
+      const list = m as ShortcutReplayModel
+      expect(list.total).toBe(8)
+      expect(list.item.map((r) => r.sort)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'ShortcutReplyMethod.apiSaveShortutReply',
+    overlay: { content: '正在保存', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
+    method: 'POST',
+    path: '/v1/quick_replies',
+    body: { reply_content: '请按时服药' },
+    call: () => ShortcutReplyMethod.apiSaveShortutReply('请按时服药'),
+    check: (_m, _s, env) => expect(replies(env).at(-1)?.reply_content).toBe('请按时服药'),
+    reportsErrors: true,
+  },
+  {
+    name: 'ShortcutReplyMethod.apiUpdateShort',
+    overlay: { content: '正在保存修改', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
+    method: 'PUT',
+    path: '/v1/quick_replies/_batch',
+    call: () => {
+      const list = [3, 1, 2].map((id, i) => new ShortcutReplayItemModel({ id, user_id: DEMO.certified.id, reply_content: `短语${id}`, sort: i + 1 }))
+      return ShortcutReplyMethod.apiUpdateShort(list)
+    },
+    check: (_m, seen, env) => {
+      expect((seen.body as { sort: number }[]).map((e) => e.sort)).toEqual([1, 2, 3])
+      expect(replies(env).find((r) => r.id === 3)?.sort).toBe(1)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'ShortcutReplyMethod.apiDeleteShortutReply',
+    overlay: { content: '正在删除', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
+    method: 'DELETE',
+    path: '/v1/quick_replies/_batch/3,8',
+    query: '',
+    call: () => ShortcutReplyMethod.apiDeleteShortutReply([3, 8]),
+    check: (_m, _s, env) => expect(replies(env).map((r) => r.id)).toEqual([1, 2, 4, 5, 6, 7]),
+    reportsErrors: true,
+  },
+  {
+    name: 'ConsultationSettingMethod.apiGetSelfDiagnosis',
+    overlay: null,
+    succeedToast: null,
+    method: 'GET',
+    path: '/v1/users/self/diagnosis',
+    query: '',
+    call: () => ConsultationSettingMethod.apiGetSelfDiagnosis(),
+    read: WorkTimeModel.fromData,
+    check: (m) => {
+      const w = m as WorkTimeModel
+      expect(w.receive).toBe(1)
+      expect(w.quick_diagnosis_schedule?.map((d) => d.timeText)).toEqual([
+        ...Array<string>(5).fill('08:30-12:00，14:00-17:30'),
+        '上午:08:30-12:00',
+        '休息',
+      ])
+      expect(w.free_diagnosis_schedule?.map((d) => d.rest_type)).toEqual([1, 3, 1, 3, 1, 1, 1])
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'ConsultationSettingMethod.apiSetConsultaionState',
+    overlay: null,
+    succeedToast: null,
+    method: 'PUT',
+    path: '/v1/users/self/diagnosis_status',
+    body: { diagnosis_type: 1, status: false },
+    call: () => ConsultationSettingMethod.apiSetConsultaionState(new DiagnosisStatusModel(1, false)),
+    check: (_m, _s, env) => expect(settings(env)?.['receive_quick_diagnosis']).toBe(0),
+    reportsErrors: false,
+  },
+  {
+    name: 'ConsultationSettingMethod.apiSetConsultaionPrice',
+    overlay: { content: '正在修改', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
+    method: 'PUT',
+    path: '/v1/users/self/diagnosis_fee',
+    body: { diagnosis_type: 2, fee: 45.5 },
+    call: () => ConsultationSettingMethod.apiSetConsultaionPrice({ diagnosis_type: 2, fee: 45.5 }),
+    check: (_m, _s, env) => expect(settings(env)?.['graphic_diagnosis_fee']).toBe(45.5),
+    reportsErrors: false,
+  },
+  {
+    name: 'ConsultationSettingMethod.apiSetConsultaionTime',
+    overlay: { content: '设置中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
+    method: 'PUT',
+    path: '/v1/users/self/diagnosis_schedule',
+    call: () =>
+      ConsultationSettingMethod.apiSetConsultaionTime(
+        new ScheduleModel({ diagnosis_type: 2, weekday: 7, rest_type: 2, work_time_pm_start: '14:00', work_time_pm_end: '16:00' }).toJson(),
+      ),
+    check: (_m, _s, env) => {
+      const week = settings(env)?.['graphic_diagnosis_schedule'] as { weekday: number; rest_type: number }[]
+      expect(week.find((d) => d.weekday === 7)?.rest_type).toBe(2)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'ConsultationSettingMethod.apiSetDiagnosisTimeEveryday',
+    overlay: { content: '正在修改', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
+    method: 'PUT',
+    path: '/v1/users/self/diagnosis_time_everyday',
+    body: { diagnosis_type: 3, time: 8 },
+    call: () => ConsultationSettingMethod.apiSetDiagnosisTimeEveryday(8),
+    check: (_m, _s, env) => expect(settings(env)?.['free_diagnosis_time_everyday']).toBe(8),
+    reportsErrors: false,
+  },
+]
+
+contractSuite('money, quick-reply and consultation-settings requests', rows)
