@@ -4,6 +4,7 @@
 // opens on the page stack, so back closes it first.
 import { overlay } from './overlay'
 import { Global } from './global'
+import { UserModel } from '../model/user_model'
 import { LogUtil } from './log_util'
 import { Settings } from '../config/settings'
 import { navigator } from '../platform/navigator'
@@ -82,6 +83,7 @@ export const DialogUtil = {
     } catch (err) {
       LogUtil.e(err, { tag: 'im logout' })
     }
+    Global.profile = new UserModel()
     await Global.clearLogin()
     void navigator.clearAndOpen('/login')
   },

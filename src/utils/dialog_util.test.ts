@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { navigator } from '../platform/navigator'
+import { blankRoutes, buttonByText, click, mountShell, settle, topDialog, type ShellWorld } from '../test/shell_harness'
+import { DialogUtil } from './dialog_util'
+import { Global, StorageKeys } from './global'
+import { StorageUtil } from './storage_util'
+import { UserModel } from '../model/user_model'
+import { Settings } from '../config/settings'
+
+let world: ShellWorld
+const signedIn = {
+  [StorageKeys.authToken]: JSON.stringify({ token: 't-1', verified: true }),
+  [StorageKeys.userProfile]: JSON.stringify({ id: 7, real_name: '张明远', im_user_id: 'doctor_7' }),
+}
+
+beforeEach(async () => {
+  world = await mountShell(blankRoutes('/index', '/chat', '/login'), '/index', signedIn)
+  void navigator.push('/chat')
+  await settle()
+  Global.profile = Object.assign(new UserModel(), { real_name: '张明远' })
+  await world.im.login('doctor_7', 'sig')
+})
+afterEach(() => world.unmount())
+
+function dialogs(): number {
+  return document.querySelectorAll('.mq-dialog').length
+}
+
+describe('re-login prompt', () => {
+  it('opens once however many answers ask for it, and a tap beside it does not close it', async () => {
+    void DialogUtil.login()
+    void DialogUtil.login()
+    void DialogUtil.login()
+    await settle()
+    expect(dialogs()).toBe(1)
+    const card = topDialog()!
+    expect(card.querySelector('.title')?.textContent).toBe('登录提示')
+    expect(card.querySelector('.content')?.textContent).toBe('您还没有登录Moquel健康，请先去登录！')
+    click(card)
+    await settle()
+    expect(dialogs()).toBe(1)
+  })
+
+  it('"取消" keeps everything; a later answer may ask again', async () => {
+    void DialogUtil.login()
+    await settle()
+    click(buttonByText(topDialog()!, '取消'))
+    await settle()
+    expect(dialogs()).toBe(0)
+    expect(StorageUtil.instance().getString(StorageKeys.authToken)).toBeDefined()
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/index', '/chat'])
+    void DialogUtil.login()
+    await settle()
+    expect(dialogs()).toBe(1)
+  })
+
+  it('"去登录" signs out fully and leaves "/login" as the only page', async () => {
+    void DialogUtil.login()
+    await settle()
+    click(buttonByText(topDialog()!, '去登录'))
+    await settle()
+    expect(world.im.calls).toContain('logout')
+    expect(world.im.loggedInAs).toBeUndefined()
+    expect(StorageUtil.instance().getString(StorageKeys.authToken)).toBeUndefined()
+    expect(StorageUtil.instance().getString(StorageKeys.userProfile)).toBeUndefined()
+    expect(world.backend.data.has(StorageKeys.authToken)).toBe(false)
+    expect(world.backend.data.has(StorageKeys.userProfile)).toBe(false)
+    expect(Global.profile.real_name).toBeUndefined()
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/login'])
+    expect(dialogs()).toBe(0)
+  })
+})
+
+describe('frozen notice', () => {
+  it('"联系客服" goes on to the customer-service call', async () => {
+    void DialogUtil.frozen()
+    await settle()
+    const card = topDialog()!
+    expect(card.querySelector('.title')?.textContent).toBe('账号已冻结')
+    expect(buttonByText(card, '知道了')).toBeDefined()
+    click(buttonByText(card, '联系客服'))
+    await settle()
+    const call = topDialog()!
+    expect(call.querySelector('.content')?.textContent).toBe(`您确定要拨打电话 ${Settings.servicePhones[0]} 吗？`)
+    click(buttonByText(call, '确认拨打'))
+    await settle()
+    expect(world.launcher.opened).toEqual([`tel:${Settings.servicePhones[0]}`])
+  })
+})
+
+describe('phone call', () => {
+  it.each([
+    ['138 0013 8000', 'tel:13800138000'],
+    ['+86-10-8888', 'tel:+86-10-8888'],
+  ])('dials %j as %s after the confirmation', async (phone, url) => {
+    void DialogUtil.onCallPhone(phone)
+    await settle()
+    expect(world.launcher.opened).toEqual([])
+    click(buttonByText(topDialog()!, '确认拨打'))
+    await settle()
+    expect(world.launcher.opened).toEqual([url])
+  })
+
+  it.each(['138;ussd', 'javascript:alert(1)', '', '--'])('refuses %j with the error toast, dialling nothing', async (phone) => {
+    void DialogUtil.onCallPhone(phone)
+    await settle()
+    click(buttonByText(topDialog()!, '确认拨打'))
+    await settle()
+    expect(world.launcher.opened).toEqual([])
+    expect(world.overlay.calls.at(-1)).toEqual({ kind: 'error', text: '该电话号码有误，请确认' })
+  })
+
+  it('a number the system cannot dial shows the error toast after the dialog has closed', async () => {
+    world.launcher.openable = () => false
+    void DialogUtil.onCallPhone('10086')
+    await settle()
+    click(buttonByText(topDialog()!, '确认拨打'))
+    await settle()
+    expect(topDialog()).toBeNull()
+    expect(world.overlay.toasts()).toEqual(['该电话号码有误，请确认'])
+  })
+})
+
+describe('loading overlay', () => {
+  it('stays while any blocking work still runs, and passes a failure on', async () => {
+    let finishA!: () => void
+    const a = DialogUtil.loading(() => new Promise<void>((r) => (finishA = r)), { content: '正在获取验证码' })
+    const b = DialogUtil.loading(async () => {
+      throw new Error('boom')
+    })
+    await expect(b).rejects.toThrow('boom')
+    expect(world.overlay.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(0)
+    finishA()
+    await a
+    expect(world.overlay.calls.map((c) => c.kind)).toEqual(['showLoading', 'showLoading', 'hideLoading'])
+    expect(world.overlay.calls[0]).toEqual({ kind: 'showLoading', content: '正在获取验证码', lottieJson: 'assets/lottie/loading.json' })
+  })
+})
+
+describe('outside addresses', () => {
+  it.each([
+    ['https://example.com/app.apk', true],
+    ['http://example.com/', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+  ])('onLaunch(%s) opens it: %s', async (url, opens) => {
+    await DialogUtil.onLaunch(url)
+    expect(world.launcher.opened).toEqual(opens ? [url] : [])
+    if (!opens) expect(world.overlay.toasts()).toEqual(['网址无效，无法跳转'])
+  })
+})
