@@ -38,8 +38,13 @@ export function routeOf(name: string, page: () => Promise<unknown>, binding?: ()
   return { name, page: page as RouteDef['page'], binding }
 }
 
+/** Lets promises run and pages whose modules are still loading come up. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()
+  for (let i = 0; i < 400 && document.querySelector('.mq-page--pending'); i++) {
+    await new Promise((r) => setTimeout(r, 5))
+    await flushPromises()
+  }
 }
 
 export async function mountShell(routes: RouteDef[], initialRoute: string, store: Record<string, string> = {}): Promise<ShellWorld> {

@@ -1,0 +1,241 @@
+// @vitest-environment happy-dom
+// The two login pages, with the sign-in requests answered by a small fake server in memory:
+// one SMS code per send, a cooldown, and the three demo accounts' token records.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigator } from '../../platform/navigator'
+import { UserMethods } from '../../api/method/user_methods'
+import { ApiResponse, CodeType } from '../../api/api_response'
+import { ApiMethod } from '../../api/api_method'
+import { Global } from '../../utils/global'
+import { blankRoutes, buttonByText, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../test/shell_harness'
+import { StorageUtil } from '../../utils/storage_util'
+import { StorageKeys } from '../../utils/global'
+import { LoginBinding } from './binding'
+import { VerificationCodeLoginBinding } from './verification_code_login/binding'
+
+const PHONES = { verified: '13800000001', unverified: '13800000002', disabled: '13800000003' }
+
+let world: ShellWorld
+
+const routes = [
+  routeOf('/login', () => import('./LoginPage.vue'), async () => new LoginBinding()),
+  routeOf('/login/verificationCode', () => import('./verification_code_login/VerificationCodeLoginPage.vue'), async () => new VerificationCodeLoginBinding()),
+  ...blankRoutes('/index', '/auth', '/webview'),
+]
+
+const ACCOUNTS: Record<string, Record<string, unknown>> = {
+  [PHONES.verified]: { token: 'tok-1', verified: true, disabled: false },
+  [PHONES.unverified]: { token: 'tok-2', verified: false, disabled: false },
+  [PHONES.disabled]: { token: 'tok-3', verified: true, disabled: true },
+}
+
+/** What the platform would answer; the fakes keep the operations' own toasts and storing. */
+class FakeServer {
+  codes = new Map<string, string>()
+  sentAt = new Map<string, number>()
+  cooldown = 0
+  clock = 0
+  sends = 0
+
+  send(phone: string): ApiResponse {
+    const prev = this.sentAt.get(phone)
+    if (prev !== undefined && this.clock - prev < this.cooldown) return ApiResponse.fromJson({ code: 400, message: '发送太频繁', statusCode: '10429' })
+    this.sends++
+    this.sentAt.set(phone, this.clock)
+    this.codes.set(phone, String(100000 + this.sends))
+    return ApiResponse.fromJson({ code: 200, data: {}, message: 'success' })
+  }
+
+  async login(code: string, phone: string): Promise<ApiResponse> {
+    const record = ACCOUNTS[phone]
+    if (!record || this.codes.get(phone) !== code) return ApiResponse.fromJson({ code: 400, message: '验证码错误', statusCode: '10001' })
+    this.codes.delete(phone)
+    await Global.saveAuthToken(record)
+    return ApiResponse.fromJson({ code: 200, data: record, message: 'success' })
+  }
+}
+
+let server: FakeServer
+
+async function start(cooldown = 0): Promise<void> {
+  server = new FakeServer()
+  server.cooldown = cooldown
+  vi.spyOn(UserMethods, 'apiSendLoginVerifySms').mockImplementation(async (phone) =>
+    ApiMethod.onToast(server.send(phone), { showSucceed: true, succeedText: '发送成功' }),
+  )
+  vi.spyOn(UserMethods, 'apiLogin').mockImplementation(async (code, phone) => ApiMethod.onToast(await server.login(code, phone)))
+  world = await mountShell(routes, '/login')
+}
+
+afterEach(() => {
+  world.unmount()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+function el<T extends HTMLElement>(testId: string): T {
+  const found = document.querySelector<T>(`.mq-page[data-route="${navigator.currentRoute}"] [data-testid="${testId}"]`)
+  if (!found) throw new Error(`no ${testId} on ${navigator.currentRoute}`)
+  return found
+}
+
+async function typePhone(text: string): Promise<void> {
+  const input = el<HTMLInputElement>('login-phone')
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+function lastCode(phone: string): string | undefined {
+  return server.codes.get(phone)
+}
+
+/** Until the page's requests (real HTTP) have answered. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) {
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+  }
+  expect(check()).toBe(true)
+}
+
+describe('phone page', () => {
+  beforeEach(() => start())
+
+  it.each([
+    ['1380000000', true],
+    ['13800000001', false],
+    ['abcdefghijk', false],
+  ])('with %j the send button is disabled: %s', async (text, disabled) => {
+    await typePhone(text)
+    expect(el<HTMLButtonElement>('login-send').disabled).toBe(disabled)
+  })
+
+  it('a 12th character cannot be typed', async () => {
+    await typePhone('138000000012')
+    expect(el<HTMLInputElement>('login-phone').value).toBe('13800000001')
+  })
+
+  it('without the agreement ticked it asks for it and sends nothing', async () => {
+    await typePhone(PHONES.verified)
+    el('login-send').click()
+    await settle()
+    expect(world.overlay.toasts()).toEqual(['请同意并勾选注册协议及隐私政策'])
+    expect(server.sends).toBe(0)
+    expect(navigator.currentRoute).toBe('/login')
+  })
+
+  it('ticked: sends the code and opens the code page above it with the number', async () => {
+    await typePhone(PHONES.verified)
+    el('login-agree').click()
+    await settle()
+    el('login-send').click()
+    await until(() => navigator.currentRoute === '/login/verificationCode')
+    await settle()
+    expect(server.sends).toBe(1)
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/login', '/login/verificationCode'])
+    expect(navigator.stack[1]!.args).toEqual({ phoneNumber: PHONES.verified })
+    // The request's own toast, then the code page's.
+    expect(world.overlay.toasts()).toEqual(['发送成功', '发送成功'])
+  })
+})
+
+describe('code page', () => {
+  async function arrive(phone: string): Promise<void> {
+    expect(server.send(phone).codeType).toBe(CodeType.succeed)
+    void navigator.push('/login/verificationCode', { phoneNumber: phone })
+    await settle()
+  }
+  const resend = () => el<HTMLButtonElement>('code-resend')
+  async function typeCode(code: string): Promise<void> {
+    const input = el<HTMLInputElement>('code-field')
+    input.value = code
+    input.dispatchEvent(new Event('input'))
+    await settle()
+  }
+
+  it('the resend button is disabled from arrival for 61 s, one countdown at a time, and stops with the page', async () => {
+    await start()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await arrive(PHONES.verified)
+    expect(world.overlay.calls.at(-1)).toEqual({ kind: 'success', text: '发送成功' })
+    expect(resend().disabled).toBe(true)
+    expect(resend().textContent?.trim()).toBe('重新发送')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(resend().textContent?.trim()).toBe('重新发送(59)s')
+    vi.advanceTimersByTime(60_000)
+    await settle()
+    expect(resend().textContent?.trim()).toBe('重新发送')
+    expect(resend().disabled).toBe(false)
+
+    resend().click()
+    await until(() => resend().disabled)
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(resend().textContent?.trim()).toBe('重新发送(59)s')
+
+    navigator.back()
+    await settle()
+    expect(navigator.currentRoute).toBe('/login')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a refused resend leaves the button enabled', async () => {
+    await start(60_000)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await arrive(PHONES.verified)
+    // The countdown has run out, but the server still counts its own 60 s.
+    vi.advanceTimersByTime(61_000)
+    await settle()
+    resend().click()
+    await until(() => world.overlay.calls.some((c) => c.kind === 'error'))
+    expect(resend().disabled).toBe(false)
+    expect(resend().textContent?.trim()).toBe('重新发送')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a wrong code shows the message; the countdown goes on and the digits stay', async () => {
+    await start()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await arrive(PHONES.verified)
+    const good = lastCode(PHONES.verified)
+    const wrong = good === '000000' ? '111111' : '000000'
+    await typeCode(wrong)
+    await until(() => world.overlay.calls.some((c) => c.kind === 'toast'))
+    expect(navigator.currentRoute).toBe('/login/verificationCode')
+    expect(el<HTMLInputElement>('code-field').value).toBe(wrong)
+    expect(resend().disabled).toBe(true)
+    expect(vi.getTimerCount()).toBe(1)
+    expect(StorageUtil.instance().getString(StorageKeys.authToken)).toBeUndefined()
+  })
+
+  it.each([
+    [PHONES.verified, '/index'],
+    [PHONES.unverified, '/auth'],
+  ])('%s signs in and opens %s as the only page', async (phone, target) => {
+    await start()
+    await arrive(phone)
+    await typeCode(lastCode(phone)!)
+    await until(() => navigator.currentRoute === target)
+    expect(navigator.stack.map((r) => r.name)).toEqual([target])
+    expect(StorageUtil.instance().getString(StorageKeys.authToken)).toContain('"token"')
+  })
+
+  it('a disabled account gets the frozen notice, stays, and its token is not kept', async () => {
+    await start()
+    await arrive(PHONES.disabled)
+    await typeCode(lastCode(PHONES.disabled)!)
+    await until(() => topDialog() !== null)
+    expect(topDialog()!.querySelector('.title')?.textContent).toBe('账号已冻结')
+    expect(navigator.currentRoute).toBe('/login/verificationCode')
+    expect(resend().disabled).toBe(false)
+    expect(resend().textContent?.trim()).toBe('重新发送')
+    expect(StorageUtil.instance().getString(StorageKeys.authToken)).toBeUndefined()
+    expect(world.backend.data.has(StorageKeys.authToken)).toBe(false)
+    buttonByText(topDialog()!, '知道了')!.click()
+    await settle()
+    expect(topDialog()).toBeNull()
+  })
+})
