@@ -158,6 +158,19 @@ describe('AddPrescriptionForm and AddDrugForm bodies', () => {
     expect([f.user_id, f.conversation_id]).toEqual(want)
   })
 
+  // optional strict number-or-text
+  it.each([
+    [9001, 9001],
+    ['9001', 9001],
+    [null, undefined],
+    [undefined, undefined],
+  ])('a drug line\'s "goods_id" %j reads as %j', (v, want) => {
+    expect(AddDrugForm.fromJson({ goods_id: v, template_id: v })).toMatchObject({ goods_id: want, template_id: want })
+  })
+  it.each([['9001x'], [''], [90.5], [false]])('a drug line\'s "goods_id" %j fails', (v) => {
+    expect(() => AddDrugForm.fromJson({ goods_id: v })).toThrow(ModelReadError)
+  })
+
   it('the submission answer', () => {
     expect(AddPrescriptionResultModel.fromJson({ id: '88', url: 'http://x/web/sign', prescription_number: 'RX' }).id).toBe(88)
     expect(() => AddPrescriptionResultModel.fromJson({ id: 'x' })).toThrow(ModelReadError)
