@@ -8,15 +8,24 @@ const fields = (form: FormData) => [...form.entries()].map(([k, v]) => [k, typeo
 
 describe('FileUploadModel', () => {
   it('posts "type" and the compressed copy under the picture\'s own name', async () => {
-    const { compressed } = fakeUploadFiles()
+    const { compressed, read } = fakeUploadFiles()
     const model = new FileUploadModel('/data/pic/IMG_1.jpg', 2)
     const form = await model.toJson()
     expect(fields(form)).toEqual([
       ['type', '2'],
       ['file', 'file:IMG_1.jpg'],
     ])
-    expect(compressed).toEqual(['/data/pic/IMG_1.jpg'])
-    expect(model.file).toBe('/data/pic/IMG_1.jpg.small')
+    expect(read).toEqual(['/data/pic/IMG_1.jpg'])
+    expect(compressed).toEqual(['IMG_1.jpg'])
+    expect(model.picked?.name).toBe('small.png')
+  })
+
+  it('a picked picture is sent without reading the path again', async () => {
+    const { read, compressed } = fakeUploadFiles()
+    const picked = new File([new Uint8Array([1, 2, 3])], 'photo.jpg', { type: 'image/jpeg' })
+    await new FileUploadModel('blob:http://app/1234', 1, picked).toJson()
+    expect(read).toEqual([])
+    expect(compressed).toEqual(['photo.jpg'])
   })
 
   it('with no file posts only "type"', async () => {
@@ -25,7 +34,7 @@ describe('FileUploadModel', () => {
   })
 
   it('a file that cannot be read ends the form with an error', async () => {
-    setUploadFiles({ read: () => Promise.reject(new Error('gone')), compress: async (p) => p })
+    setUploadFiles({ read: () => Promise.reject(new Error('gone')), compress: async (f) => f })
     await expect(new FileUploadModel('/x/a.jpg', 1).toJson()).rejects.toThrow('gone')
   })
 })
@@ -34,13 +43,13 @@ describe('FileChatModel', () => {
   it('posts type, id, the date part and the compressed picture', async () => {
     const { compressed } = fakeUploadFiles()
     const form = await new FileChatModel('/data/pic/IMG_9.png', 4, '88', '2024-05-06 10:20:30').toJson()
+    expect(compressed).toEqual(['IMG_9.png'])
     expect(fields(form)).toEqual([
       ['type', '4'],
       ['id', '88'],
       ['date', '2024-05-06'],
       ['file', 'file:IMG_9.png'],
     ])
-    expect(compressed).toEqual(['/data/pic/IMG_9.png'])
   })
 
   it('another kind is sent uncompressed', async () => {

@@ -1,30 +1,32 @@
 // Multipart forms of the two picture uploads, and two small records of the certification
 // and account pages.
 import { LogUtil } from '../utils/log_util'
+import { DateUtil } from '../utils/date_util'
+import { ImageCompressUtil } from '../utils/image_compress_util'
 import type { Json } from './json_read'
 
 /** Where upload forms read a local file from and how a picture is shrunk first. */
 export interface UploadFiles {
   /** The file at a local path (a blob:, file: or http(s) address of the web view). */
   read(path: string): Promise<Blob>
-  /** The path of the picture to send: a compressed copy, or the same path when small enough. */
-  compress(path: string): Promise<string>
+  /** A smaller copy of a picture, or the same file when it is small enough. */
+  compress(file: File): Promise<File>
 }
 
-const fetchFiles: UploadFiles = {
+const webFiles: UploadFiles = {
   async read(path) {
     const res = await fetch(path)
     if (!res.ok) throw new Error(`cannot read the file (${res.status})`)
     return res.blob()
   },
-  compress: async (path) => path,
+  compress: (file) => ImageCompressUtil.getFile(file),
 }
 
-let files: UploadFiles = fetchFiles
+let files: UploadFiles = webFiles
 
-/** Start-up hands in the picture compressor; tests a fake. */
+/** Tests put a fake in place; undefined restores the web view's own. */
 export function setUploadFiles(next: UploadFiles | undefined): void {
-  files = next ?? fetchFiles
+  files = next ?? webFiles
 }
 
 function fileNameOf(path: string): string {
@@ -32,19 +34,26 @@ function fileNameOf(path: string): string {
   return i < 0 ? path : path.slice(i + 1)
 }
 
-const DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/
+async function fileAt(path: string, picked: File | undefined): Promise<File> {
+  if (picked) return picked
+  const blob = await files.read(path)
+  return new File([blob], fileNameOf(path), { type: blob.type })
+}
 
 /** The "yyyy-MM-dd" date of a date or date-time text, "" when it is not one. */
 export function datePartOf(text: string): string {
-  const m = DATE_TIME.exec(text.trim())
-  return m?.[1] ?? ''
+  return DateUtil.formatDateStr(text)
 }
 
-/** A certification picture: 1 the doctor's photo, 2 an ID card side, 3 a certificate page. */
+/**
+ * A certification picture: 1 the doctor's photo, 2 an ID card side, 3 a certificate page.
+ * `picked` is the picture itself when the page has it (the web view's picker gives one).
+ */
 export class FileUploadModel {
   constructor(
     public file: string,
     public type: number,
+    public picked?: File,
   ) {}
 
   async toJson(): Promise<FormData> {
@@ -52,8 +61,9 @@ export class FileUploadModel {
     form.append('type', String(this.type))
     if (this.file !== '') {
       const name = fileNameOf(this.file)
-      this.file = await files.compress(this.file)
-      form.append('file', await files.read(this.file), name)
+      // The compressed copy is kept, so sending the form again does not shrink it twice.
+      this.picked = await files.compress(await fileAt(this.file, this.picked))
+      form.append('file', this.picked, name)
     }
     return form
   }
@@ -66,20 +76,24 @@ export class FileChatModel {
     public type: number,
     public id: string,
     public date: string,
+    public picked?: File,
   ) {}
 
   async toJson(): Promise<FormData> {
     const form = new FormData()
+    const date = datePartOf(this.date)
     form.append('type', String(this.type))
     form.append('id', this.id)
-    form.append('date', datePartOf(this.date))
+    form.append('date', date)
     if (this.file !== '') {
       const name = fileNameOf(this.file)
-      if (this.type === 4) this.file = await files.compress(this.file)
+      let file = await fileAt(this.file, this.picked)
+      if (this.type === 4) file = await files.compress(file)
+      this.picked = file
       LogUtil.e(this.file, { tag: '聊天文件' })
-      form.append('file', await files.read(this.file), name)
+      form.append('file', file, name)
     }
-    LogUtil.e(`type=${this.type} id=${this.id} date=${datePartOf(this.date)} file=${this.file !== ''}`, { tag: '聊天文件' })
+    LogUtil.e(`type=${this.type} id=${this.id} date=${date} file=${this.file !== ''}`, { tag: '聊天文件' })
     return form
   }
 }

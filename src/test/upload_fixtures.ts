@@ -8,15 +8,19 @@ export function pngBlob(): Blob {
   return new Blob([Buffer.from(PNG_BASE64, 'base64')], { type: 'image/png' })
 }
 
-/** Upload forms read a 1 x 1 PNG for every path and compress to "<path>.small". */
-export function fakeUploadFiles(): { compressed: string[] } {
+/** Upload forms read a 1 x 1 PNG for every path; compressing gives a copy named "small.png". */
+export function fakeUploadFiles(): { compressed: string[]; read: string[] } {
   const compressed: string[] = []
+  const read: string[] = []
   setUploadFiles({
-    read: async () => pngBlob(),
-    compress: async (path) => {
-      compressed.push(path)
-      return `${path}.small`
+    read: async (path) => {
+      read.push(path)
+      return pngBlob()
+    },
+    compress: async (file) => {
+      compressed.push(file.name)
+      return new File([await file.arrayBuffer()], 'small.png', { type: 'image/png' })
     },
   })
-  return { compressed }
+  return { compressed, read }
 }
