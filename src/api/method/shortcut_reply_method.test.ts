@@ -62,9 +62,9 @@ describe('quick replies report their own failures', () => {
 })
 
 describe('batch delete', () => {
-  it('sends nothing for an empty selection and answers succeed', async () => {
+  it('sends nothing for an empty selection and answers empty, with no toast', async () => {
     const res = await ShortcutReplyMethod.apiDeleteShortutReply([])
-    expect(res.codeType).toBe(CodeType.succeed)
+    expect(res.codeType).toBe(CodeType.empty)
     expect(seen).toEqual([])
     expect(rec.calls).toEqual([])
   })

@@ -29,10 +29,11 @@ export class ShortcutReplyMethod {
 
   /**
    * Deletes the phrases with these ids (in list order, "," joined in the path). An empty
-   * selection sends nothing and succeeds; an id that is not a whole number is refused.
+   * selection sends nothing and answers `empty`, so the page neither reports a deletion nor
+   * an error; an id that is not a whole number is refused.
    */
   static async apiDeleteShortutReply(ids: readonly number[]): Promise<ApiResponse> {
-    if (ids.length === 0) return new ApiResponse({ code: 200, message: 'success', codeType: CodeType.succeed })
+    if (ids.length === 0) return new ApiResponse({ codeType: CodeType.empty })
     const texts = ids.map(pathIdText)
     if (texts.some((t) => t === undefined)) return refused({})
     // Digits and commas only: the path keeps the "," joined text as it is.
