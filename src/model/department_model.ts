@@ -14,7 +14,7 @@ export class DepartmentForm {
   }
 }
 
-/** Query of the hospital picker; the name is absent until the doctor searches. */
+/** Query of the hospital picker; the name is absent until the doctor searches, then trimmed. */
 export class HospitalForm {
   constructor(
     public hospitalName?: string,
@@ -25,7 +25,7 @@ export class HospitalForm {
     return {
       area_id: null,
       hospital_code: null,
-      hospital_name: this.hospitalName ?? null,
+      hospital_name: this.hospitalName?.trim() ?? null,
       disabled: 0,
       page: this.page,
       per_page: DEFAULT_PER_PAGE,

@@ -104,6 +104,8 @@ describe('dictionaries', () => {
   it('department and hospital forms write their fixed nulls', () => {
     expect(new DepartmentForm(5, 100).toJson()).toEqual({ department_code: null, department_name: null, parent_id: 5, page: 1, per_page: 100 })
     expect(new HospitalForm().toJson()).toEqual({ area_id: null, hospital_code: null, hospital_name: null, disabled: 0, page: 1, per_page: 10 })
+    expect(new HospitalForm('  协和 ', 2).toJson()).toMatchObject({ hospital_name: '协和', page: 2 })
+    expect(new HospitalForm('   ').toJson()).toMatchObject({ hospital_name: '' })
   })
 })
 
