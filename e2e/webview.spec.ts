@@ -1,0 +1,62 @@
+// The web view: an agreement opens in a watched frame under its route title; links to other
+// apps ask first, script links do nothing, the close button leaves the page.
+import { expect, test } from '@playwright/test'
+import { freshStart, route, settled } from './shell_support'
+
+const shots = 'test-results/webview'
+
+test('an agreement opens in the web view and its links follow the rules', async ({ page, request }) => {
+  await freshStart(page, request)
+  const agreement = page.getByTestId('vertical-dialog')
+  await expect(agreement).toBeVisible({ timeout: 5000 })
+  await agreement.getByText('《用户服务协议》').click()
+
+  await settled(page, '/webview')
+  const webview = route(page, '/webview')
+  await expect(webview.locator('.van-nav-bar__title')).toHaveText('用户协议')
+  const frame = page.frameLocator('[data-testid="webview-frame"]')
+  await expect(frame.locator('body')).not.toBeEmpty()
+  await expect(webview.getByTestId('webview-progress')).toHaveCount(0)
+  await page.screenshot({ path: `${shots}-agreement.png` })
+
+  const inner = page.frame({ url: /\/web\/page/ })!
+  await inner.evaluate(() => {
+    const add = (id: string, href: string) => {
+      const a = document.createElement('a')
+      a.id = id
+      a.href = href
+      a.textContent = id
+      a.style.cssText = 'display:block;position:fixed;left:0;right:0;height:40px;background:#fff;z-index:9;'
+      a.style.top = `${document.querySelectorAll('a[id]').length * 44}px`
+      document.body.appendChild(a)
+    }
+    add('to-tel', 'tel:4008200000')
+    add('to-script', "javascript:document.title='changed'")
+    add('to-privacy', '#/pages/privacyAgreement/doctorPrivacyAgreement')
+  })
+
+  // another app: asked first; cancelling keeps the page
+  await frame.locator('#to-tel').click()
+  const dialog = page.getByTestId('action-dialog')
+  await expect(dialog).toContainText('即将离开应用，打开外部应用，是否继续？')
+  await page.screenshot({ path: `${shots}-confirm.png` })
+  await dialog.getByText('取消').click()
+  await expect(dialog).toHaveCount(0)
+  expect(inner.url()).toContain('/web/page')
+
+  // a script address is refused outright
+  const title = await inner.evaluate(() => document.title)
+  await frame.locator('#to-script').click()
+  await page.waitForTimeout(300)
+  expect(await inner.evaluate(() => document.title)).toBe(title)
+  await expect(page.getByTestId('action-dialog')).toHaveCount(0)
+
+  // a page of the host loads; the bar keeps the route's title
+  await frame.locator('#to-privacy').click()
+  await expect.poll(() => inner.url()).toContain('privacyAgreement')
+  await expect(webview.locator('.van-nav-bar__title')).toHaveText('用户协议')
+
+  await webview.getByTestId('webview-close').click()
+  await expect(route(page, '/webview')).toHaveCount(0)
+  await expect(agreement).toBeVisible()
+})
