@@ -150,3 +150,34 @@ describe('outside addresses', () => {
     if (!opens) expect(world.overlay.toasts()).toEqual(['网址无效，无法跳转'])
   })
 })
+
+describe('12-hour time picker', () => {
+  function column(i: number): string[] {
+    const cols = topDialog()!.querySelectorAll('.van-picker-column')
+    return [...cols[i]!.querySelectorAll('.van-picker-column__item')].map((n) => n.textContent?.trim() ?? '')
+  }
+
+  it('offers only the hours from minHour to maxHour; "确认" hands over the time', async () => {
+    let chosen: unknown
+    void DialogUtil.time12hPicker(14, { minHour: 12, maxHour: 23, minute: 5, onChange: (t) => (chosen = t) })
+    await settle()
+    expect(column(0)).toEqual(['下午'])
+    expect(column(1)).toEqual(['12时', '1时', '2时', '3时', '4时', '5时', '6时', '7时', '8时', '9时', '10时', '11时'])
+    expect(column(2)).toHaveLength(60)
+    click(buttonByText(topDialog()!, '确认'))
+    await settle()
+    expect(chosen).toEqual({ hour: 14, minute: 5 })
+    expect(topDialog()).toBeNull()
+  })
+
+  it('infinite bounds stand for the whole day; "取消" hands over nothing', async () => {
+    let chosen: unknown
+    void DialogUtil.time12hPicker(9, { minHour: -Infinity, maxHour: Infinity, minute: 0, onChange: (t) => (chosen = t) })
+    await settle()
+    expect(column(0)).toEqual(['上午', '下午'])
+    expect(column(1)[0]).toBe('12时')
+    click(buttonByText(topDialog()!, '取消'))
+    await settle()
+    expect(chosen).toBeUndefined()
+  })
+})

@@ -6,7 +6,7 @@
 // IM session alone when a newer shell has started since.
 import { reactive } from 'vue'
 import { Controller, Get } from '../../platform/navigator'
-import { lifecycle } from '../../platform/lifecycle'
+import { lifecycle, type Unsubscribe } from '../../platform/lifecycle'
 import type { ImMessage, ImMessageListener } from '../../platform/im'
 import { IMMethod } from '../../api/method/im_method'
 import { eventBus, type Subscription } from '../../config/event_bus'
@@ -59,11 +59,13 @@ export class IndexController extends Controller {
   mineTab!: MyCenterController
 
   private sceneSubscription: Subscription | undefined
+  private stopObserving: Unsubscribe | undefined
   private imListener: ImMessageListener | undefined
   private shellNumber = 0
 
   override onInit(): void {
     this.shellNumber = ++latestShell
+    this.stopObserving = lifecycle().onActiveChange((active) => this.didChangeAppLifecycleState(active ? 'resumed' : 'paused'))
     this.workbenchTab = Get.put(HomeLogic, new HomeLogic())
     this.manageTab = Get.put(PatientLogic, new PatientLogic())
     this.mineTab = Get.put(MyCenterController, new MyCenterController())
@@ -86,6 +88,14 @@ export class IndexController extends Controller {
     if (this.shellNumber === latestShell) void IMMethod.onLogout()
     this.sceneSubscription?.cancel()
     this.sceneSubscription = undefined
+    this.stopObserving?.()
+    this.stopObserving = undefined
+  }
+
+  /** The app went to the background or came back: only logged. */
+  didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
+    LogUtil.e(`-didChangeAppLifecycleState-AppLifecycleState.${state}`)
+    LogUtil.e(state === 'resumed' ? '从后台切换前台，界面可见' : '界面不可见，后台')
   }
 
   /** Whether this shell is the one holding the IM session. */
