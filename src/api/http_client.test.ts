@@ -51,6 +51,11 @@ describe('success envelope', () => {
     server.handler = (_r, res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end('hello')
     expect(await client.post('/v1/x', { a: 1 })).toEqual({ code: 200, data: 'hello', message: 'success' })
   })
+
+  it('gives a success answer whose JSON does not parse the read-failure envelope', async () => {
+    server.handler = (_r, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"token": "abc"')
+    expect(await client.get('/v1/x')).toEqual({ code: -1, message: '未知错误', statusCode: null })
+  })
 })
 
 describe('failure table', () => {

@@ -24,6 +24,7 @@ export const RECEIVE_TIMEOUT = 5000
 
 const ERR_CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT'
 const ERR_RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT'
+const ERR_UNREADABLE_BODY = 'ERR_UNREADABLE_BODY'
 
 /** The record of a failed request; its error form is the envelope the caller gets. */
 export class ErrorEntity extends Error {
@@ -221,6 +222,23 @@ function methodOf(config: AxiosRequestConfig | undefined): string {
   return (config?.method ?? 'get').toUpperCase()
 }
 
+/**
+ * Decodes a body as JSON where it parses. A success answer that says it is JSON but does
+ * not parse is a failure to read it; an error answer keeps its text for the failure table.
+ */
+function readBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number): unknown {
+  if (typeof data !== 'string' || data === '') return data
+  try {
+    return JSON.parse(data) as unknown
+  } catch {
+    const saysJson = /\bjson\b/i.test(String(headers?.get?.('content-type') ?? ''))
+    if (saysJson && status !== undefined && status >= 200 && status <= 299) {
+      throw new AxiosError('unreadable body', ERR_UNREADABLE_BODY, this)
+    }
+    return data
+  }
+}
+
 function envelopeResponse(config: InternalAxiosRequestConfig, body: Envelope, from?: AxiosResponse): AxiosResponse {
   return {
     data: body,
@@ -252,6 +270,7 @@ export class HttpUtil {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       validateStatus: (s) => s >= 200 && s <= 299,
       paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
+      transformResponse: [readBody],
       adapter: this.adapter,
     })
     const logger = new LoggerInterceptor()
@@ -346,6 +365,8 @@ export class HttpUtil {
         return new ErrorEntity(-1, '响应超时', null)
       case AxiosError.ETIMEDOUT:
         return new ErrorEntity(-1, '请求超时', null)
+      case ERR_UNREADABLE_BODY:
+        return new ErrorEntity(-1, '未知错误', null)
     }
     const response = error.response
     if (!response) return new ErrorEntity(-1, '网络连接失败，请重试', null)
@@ -420,6 +441,7 @@ export class HttpUtil {
         paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
         // The body is already encoded as the first request sent it (JSON text or a form).
         transformRequest: [(d: unknown) => d],
+        transformResponse: [readBody],
       })
       const headers = AxiosHeaders.from(config.headers)
       headers.set('Authorization', (await this.getAuthorizationHeader()).Authorization)

@@ -33,7 +33,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { HttpUtil } from '../api/http_client'
 import { CodeType, type ApiResponse } from '../api/api_response'
 import { RecordingOverlay, setOverlay } from '../utils/overlay'
-import { ModelReadError } from '../model/json_read'
 import { startPlatform, type RunningPlatform } from './platform_harness'
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -69,11 +68,6 @@ export interface ContractRow {
   reportsErrors: boolean
   /** The envelope code the seeded platform answers with (200 by default). */
   expectCode?: number
-  /**
-   * The answer is a bare text: a body that is not JSON reaches it as text too, so the
-   * malformed-with-200 case is not run for the row.
-   */
-  readsText?: boolean
   /** Runs before the row's call, after the reset and sign-in. */
   before?: (env: RunningPlatform) => void | Promise<void>
 }
@@ -201,20 +195,13 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         expect(hidden).toBe(shown > 0 ? 1 : 0)
       })
 
-      const readable = rows.filter((r) => r.read && !r.readsText)
-      if (readable.length > 0) {
-        it.each(readable.map((r) => [r.name, r] as const))('%s: malformed JSON with status 200 is contained', async (_name, row) => {
-          await row.before?.(env)
-          await postJson(env, '/dev/fault', { method: row.method, path: row.path, times: 1, kind: 'malformed', status: 200 })
-          const res = await row.call(env)
-          if (res.codeType === CodeType.succeed) {
-            // A body that is not JSON must not become a model.
-            expect(() => row.read?.(res.data)).toThrow(ModelReadError)
-          } else {
-            expect(res.code).toBe(-1)
-          }
-        })
-      }
+      it.each(rows.map((r) => [r.name, r] as const))('%s: malformed JSON with status 200 is a read failure', async (_name, row) => {
+        await row.before?.(env)
+        await postJson(env, '/dev/fault', { method: row.method, path: row.path, times: 1, kind: 'malformed', status: 200 })
+        const res = await row.call(env)
+        expect({ code: res.code, message: res.message }).toEqual({ code: -1, message: '未知错误' })
+        expect(res.codeType).not.toBe(CodeType.succeed)
+      })
     })
   })
 }

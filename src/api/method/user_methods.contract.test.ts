@@ -145,7 +145,6 @@ const rows: ContractRow[] = [
     read: (d) => reqText({ d }, 'd'),
     check: (m) => expect(m).toMatch(/^\d(,\d)+$/),
     reportsErrors: true,
-    readsText: true,
   },
   {
     name: 'UserMethods.apiUserFaceVerify',
@@ -169,7 +168,6 @@ const rows: ContractRow[] = [
     read: (d) => reqText({ d }, 'd'),
     check: (m) => expect(new URL(m as string).pathname).toBe('/web/ca/'),
     reportsErrors: true,
-    readsText: true,
   },
   {
     name: 'UserMethods.apiUserCaSignature',
