@@ -177,6 +177,29 @@ describe('pull-up footer', () => {
     expect(onLoad.mock.calls.length).toBeGreaterThanOrEqual(2)
   })
 
+  it('pulling past the end shows "释放加载更多" and letting go loads', async () => {
+    let fail = true
+    const onLoad = vi.fn(async () => (fail ? false : undefined))
+    const w = mount(RefreshListView, {
+      props: { response: new ApiResponse({ codeType: CodeType.succeed }), onLoad },
+      slots: { default: rows },
+    })
+    await flushPromises()
+    expect(footer(w).text()).toBe(FOOTER_TEXTS.failed)
+    fail = false
+    const area = w.find('.refresh-list-view')
+    await area.trigger('touchstart', { touches: [{ clientY: 500 }] })
+    await area.trigger('touchmove', { touches: [{ clientY: 480 }] })
+    expect(footer(w).text()).toBe(FOOTER_TEXTS.failed)
+    await area.trigger('touchmove', { touches: [{ clientY: 400 }] })
+    expect(footer(w).text()).toBe('释放加载更多')
+    await area.trigger('touchend')
+    await w.setProps({ noMore: true })
+    await flushPromises()
+    expect(onLoad).toHaveBeenCalledTimes(2)
+    expect(footer(w).attributes('data-state')).toBe('noMore')
+  })
+
   it('counts a thrown load as failed', async () => {
     const w = mount(RefreshListView, {
       props: { response: new ApiResponse({ codeType: CodeType.succeed }), onLoad: async () => Promise.reject(new Error('x')) },

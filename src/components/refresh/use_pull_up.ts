@@ -51,15 +51,15 @@ export function usePullUp(footer: Ref<HTMLElement | null>, opts: PullUpOptions) 
   })
 
   const touch = {
-    onTouchstart(e: TouchEvent) {
+    touchstart(e: TouchEvent) {
       startY = e.touches[0]?.clientY
     },
-    onTouchmove(e: TouchEvent) {
+    touchmove(e: TouchEvent) {
       const y = e.touches[0]?.clientY
       if (startY === undefined || y === undefined || !visible) return
       if (startY - y > PULL_UP_TRIGGER && (phase.value === 'idle' || phase.value === 'failed') && !opts.noMore()) phase.value = 'ready'
     },
-    onTouchend() {
+    touchend() {
       startY = undefined
       if (phase.value === 'ready') {
         phase.value = 'idle'
