@@ -25,6 +25,7 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await page.getByTestId('intro-dot-2').click()
   await expect(page.getByTestId('intro-go')).toBeInViewport()
   await expect(page.getByText('线上接诊')).toBeVisible()
+  await expect(page.getByTestId('intro-dot-2')).toHaveClass(/current/)
   await page.screenshot({ path: `${shots}-intro3.png` })
   await page.getByTestId('intro-go').click()
 
