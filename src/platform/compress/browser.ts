@@ -22,6 +22,8 @@ export class BrowserImageCompressor implements ImageCompressor {
         maxIteration: 1,
         useWebWorker: false,
       })
+      // a re-encoded copy that came out larger helps nobody: the caller keeps the original
+      if (out.size >= file.size) return undefined
       return new File([out], req.targetName, { type: out.type || MIME[req.format] })
     } catch {
       return undefined
