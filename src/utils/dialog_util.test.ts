@@ -181,3 +181,42 @@ describe('12-hour time picker', () => {
     expect(chosen).toBeUndefined()
   })
 })
+
+describe('upgrade notice', () => {
+  it('a tap beside it does not close it; "以后再说" does', async () => {
+    void DialogUtil.onAppVersion({ app_version: '2.1.0', upgrade_description: '修复已知问题', force_upgrade: 0 })
+    await settle()
+    const card = topDialog()!
+    expect(card.textContent).toContain('V2.1.0')
+    click(card)
+    await settle()
+    expect(topDialog()).toBe(card)
+    click(buttonByText(card, '以后再说'))
+    await settle()
+    expect(topDialog()).toBeNull()
+  })
+
+  it('a forced upgrade has no "以后再说" and stays up while it upgrades', async () => {
+    let upgrades = 0
+    void DialogUtil.onAppVersion({ app_version: '3.0.0', force_upgrade: 1 }, () => upgrades++)
+    await settle()
+    const card = topDialog()!
+    expect(buttonByText(card, '以后再说')).toBeUndefined()
+    click(buttonByText(card, '立刻更新'))
+    await settle()
+    expect(upgrades).toBe(1)
+    expect(topDialog()).toBe(card)
+    expect(await navigator.systemBack()).toBe('stayed')
+  })
+
+  it.each([
+    ['https://example.com/moquel.apk', ['https://example.com/moquel.apk']],
+    ['http://example.com/moquel.apk', []],
+  ])('without an upgrade service, %s is opened only over https', async (url, opened) => {
+    void DialogUtil.onAppVersion({ app_version: '2.1.0', download_url: url })
+    await settle()
+    click(buttonByText(topDialog()!, '立刻更新'))
+    await settle()
+    expect(world.launcher.opened).toEqual(opened)
+  })
+})

@@ -173,7 +173,9 @@ export const DialogUtil = {
     const force = model.force_upgrade === 1
     const upgrade = async (): Promise<void> => {
       if (onUpgrade) await onUpgrade()
-      else if (model.download_url) await DialogUtil.onLaunch(model.download_url)
+      // Packages come only over https.
+      else if (model.download_url && /^https:\/\//i.test(model.download_url)) await DialogUtil.onLaunch(model.download_url)
+      else overlay().toast('网址无效，无法跳转')
     }
     void navigator.openDialog(
       AppVersionDialog,
