@@ -18,6 +18,14 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await page.mouse.click(10, 10)
   await expect(agreement).toBeVisible()
 
+  // A document opens above the dialog; back returns to the dialog.
+  await agreement.getByText('《隐私政策》').click()
+  await settled(page, '/webview')
+  await page.screenshot({ path: `${shots}-privacy.png` })
+  await page.goBack()
+  await expect(route(page, '/webview')).toHaveCount(0)
+  await expect(agreement).toBeVisible()
+
   await agreement.getByText('同意', { exact: true }).click()
   await settled(page, '/intro')
   await expect(page.getByTestId('intro-go')).not.toBeInViewport()

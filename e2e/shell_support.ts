@@ -41,8 +41,11 @@ export async function signInWithCode(page: Page, request: APIRequestContext, pho
   await settled(page, '/login/verificationCode')
   await expect(page.getByTestId('code-resend')).toBeDisabled()
   const code = await lastCode(request, phone)
+  if (shots) {
+    await expect(page.getByTestId('code-resend')).toHaveText(/重新发送\(\d+\)s/)
+    await page.screenshot({ path: `${shots}-code.png` })
+  }
   await page.getByTestId('code-field').fill(code)
-  if (shots) await page.screenshot({ path: `${shots}-code.png` })
 }
 
 /** Stops at the splash on a fresh browser: the first-open flag and no token. */
