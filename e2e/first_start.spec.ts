@@ -52,6 +52,7 @@ test('first start to the tab shell, and a second start straight to it', async ({
 
   // The shell is the only page: back does not lead to the login pages.
   await page.goBack()
+  await expect(page.getByText('再点一次退出应用')).toBeVisible()
   await expect(route(page, '/index')).toBeVisible()
   await expect(route(page, '/login')).toHaveCount(0)
 
