@@ -4,7 +4,8 @@ import { Camera, type PermissionStatus as CameraPermissions } from '@capacitor/c
 import { AppLauncher } from '@capacitor/app-launcher'
 import type { PermissionKind, PermissionService, PermissionStatus } from './types'
 
-function mapState(state: string | undefined): PermissionStatus {
+/** The camera plugin's permission state as our outcome. */
+export function mapState(state: string | undefined): PermissionStatus {
   switch (state) {
     case 'granted':
       return 'granted'
