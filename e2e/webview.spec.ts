@@ -21,10 +21,11 @@ test('an agreement opens in the web view and its links follow the rules', async 
 
   const inner = page.frame({ url: /\/web\/page/ })!
   await inner.evaluate(() => {
-    const add = (id: string, href: string) => {
+    const add = (id: string, href: string, target = '') => {
       const a = document.createElement('a')
       a.id = id
       a.href = href
+      a.target = target
       a.textContent = id
       a.style.cssText = 'display:block;position:fixed;left:0;right:0;height:40px;background:#fff;z-index:9;'
       a.style.top = `${document.querySelectorAll('a[id]').length * 44}px`
@@ -33,6 +34,7 @@ test('an agreement opens in the web view and its links follow the rules', async 
     add('to-tel', 'tel:4008200000')
     add('to-script', "javascript:document.title='changed'")
     add('to-privacy', '#/pages/privacyAgreement/doctorPrivacyAgreement')
+    add('to-new-window', '/web/page/#/pages/userAgreement/doctorUserAgreement?from=blank', '_blank')
   })
 
   // another app: asked first; cancelling keeps the page
@@ -55,6 +57,11 @@ test('an agreement opens in the web view and its links follow the rules', async 
   await frame.locator('#to-privacy').click()
   await expect.poll(() => inner.url()).toContain('privacyAgreement')
   await expect(webview.locator('.van-nav-bar__title')).toHaveText('用户协议')
+
+  // a link to a new window opens in the frame; the app keeps its one tab
+  await frame.locator('#to-new-window').click()
+  await expect.poll(() => page.frame({ url: /from=blank/ }) !== null).toBe(true)
+  expect(page.context().pages()).toHaveLength(1)
 
   await webview.getByTestId('webview-close').click()
   await expect(route(page, '/webview')).toHaveCount(0)

@@ -24,23 +24,38 @@ function sameOriginWindow(frame: HTMLIFrameElement): (Window & typeof globalThis
 
 function hookPage(win: Window & typeof globalThis, events: WebPageEvents): void {
   const doc = win.document
-  // links: every tap on an anchor passes the navigation rule first
+  // Links: web addresses the browser follows itself (their loads are watched); every other
+  // address, and any link that would leave the frame, passes the navigation rule first.
   doc.addEventListener(
     'click',
     (e) => {
       const target = e.target as Element | null
       const a = target?.closest?.('a[href]') as HTMLAnchorElement | null
-      if (!a || e.defaultPrevented) return
+      if (!a || e.defaultPrevented || a.hasAttribute('download')) return
       const href = a.href
-      if (!href || a.hasAttribute('download')) return
+      let scheme: string
+      try {
+        scheme = new URL(href).protocol
+      } catch {
+        return
+      }
+      const leavesFrame = a.target === '_blank' || a.target === '_top' || a.target === '_parent'
+      if ((scheme === 'http:' || scheme === 'https:') && !leavesFrame) return
       e.preventDefault()
-      void events.onNavigate(href).then((allow) => {
-        // a new-window link opens in this frame too, so the doctor stays in the app
-        if (allow) win.location.assign(href)
-      })
+      follow(win, events, href)
     },
     true,
   )
+  // a page's new window opens in this frame, so the doctor stays in the app
+  win.open = ((url?: string | URL) => {
+    if (url === undefined || String(url) === '') return null
+    try {
+      follow(win, events, new URL(String(url), win.location.href).href)
+    } catch {
+      // not an address
+    }
+    return null
+  }) as typeof win.open
   win.addEventListener('beforeunload', () => events.onStarted(undefined))
   win.addEventListener('hashchange', () => events.onHistory(win.location.href))
   win.addEventListener('popstate', () => events.onHistory(win.location.href))
@@ -58,6 +73,12 @@ function hookPage(win: Window & typeof globalThis, events: WebPageEvents): void 
       original(...args)
     }
   }
+}
+
+function follow(win: Window, events: WebPageEvents, href: string): void {
+  void events.onNavigate(href).then((allow) => {
+    if (allow) win.location.assign(href)
+  })
 }
 
 function safeText(v: unknown): string {
