@@ -94,6 +94,10 @@ export class VerificationCodeLoginController extends Controller {
     }
   }
 
+  override onReady(): void {
+    this.state.shown = true
+  }
+
   override onClose(): void {
     this.timer.dispose()
   }

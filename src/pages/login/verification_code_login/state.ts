@@ -7,4 +7,6 @@ export class VerificationCodeLoginState {
   code = ''
   /** A resend or the login is under way. */
   busy = false
+  /** The page has slid into place: the code field can take the focus. */
+  shown = false
 }
