@@ -3,7 +3,8 @@ import { ImageUtil } from './image_util'
 import { Global } from './global'
 import { ImageCompressUtil, qualityFor } from './image_compress_util'
 import { VideoUtil } from './video_util'
-import { PermissionUtil } from './permission_util'
+import { PermissionUtil, SETTINGS_HINT } from './permission_util'
+import { RecordingOverlay, setOverlay } from './overlay'
 import { setConfirmPrompt, type ConfirmPrompt, type ConfirmRequest } from './confirm_prompt'
 import { LogUtil } from './log_util'
 import { FakeImageCompressor, setImageCompressor } from '../platform/compress'
@@ -161,6 +162,19 @@ describe('PermissionUtil', () => {
     expect(perms.requested).toEqual([])
     expect(asked[0]).toMatchObject({ title: '提示', content: '检测您已拒绝了摄像头相关权限，需要去系统进行设置', confirmText: '去设置' })
     expect(perms.settingsOpened).toBe(1)
+  })
+
+  it('tells where to go when the settings cannot be opened from here', async () => {
+    use()
+    perms.statuses.camera = 'permanentlyDenied'
+    perms.openAppSettings = async () => false
+    answer = true
+    const rec = new RecordingOverlay()
+    const prev = setOverlay(rec)
+    await PermissionUtil.camera()
+    await flush()
+    setOverlay(prev)
+    expect(rec.toasts()).toEqual([SETTINGS_HINT])
   })
 
   it('names other permissions "部分" and opens nothing on cancel', async () => {

@@ -1,7 +1,10 @@
 // Camera and storage permissions; a permission refused for good leads to the system settings.
 import { LogUtil } from './log_util'
 import { confirmPrompt } from './confirm_prompt'
+import { overlay } from './overlay'
 import { permissions, type PermissionKind } from '../platform/permission'
+
+export const SETTINGS_HINT = '请在系统设置中开启相关权限'
 
 const NAMES: Partial<Record<PermissionKind, string>> = { camera: '摄像头', storage: '手机内部存储' }
 
@@ -43,8 +46,10 @@ export class PermissionUtil {
       title: '提示',
       content: `检测您已拒绝了${name}相关权限，需要去系统进行设置`,
       confirmText: '去设置',
-    }).then((ok) => {
-      if (ok) void permissions().openAppSettings()
+    }).then(async (ok) => {
+      if (!ok) return
+      // where no page can open the settings (a browser, some phones) say where to go
+      if (!(await permissions().openAppSettings())) overlay().toast(SETTINGS_HINT)
     })
     return false
   }
