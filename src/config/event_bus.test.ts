@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBusManager, eventBus } from './event_bus'
 import { LogUtil } from '../utils/log_util'
+import { ChatStatisticsChangeEvent, ConsultationOrderChangeIndexEvent, PrescribingSendChangeEvent, TimeSettingChangeEvent } from './event_change'
 
 class Ping {
   constructor(readonly n: number) {}
@@ -88,5 +89,22 @@ describe('event bus', () => {
     good.cancel()
     errors.mockRestore()
     LogUtil.setSink(prevSink)
+  })
+
+  it('tells the app’s events without payload apart by class; two subscriptions of one type both receive', async () => {
+    const seen: string[] = []
+    const subs = [
+      eventBus.on(ChatStatisticsChangeEvent, () => seen.push('statistics')),
+      eventBus.on(TimeSettingChangeEvent, () => seen.push('time a')),
+      eventBus.on(TimeSettingChangeEvent, () => seen.push('time b')),
+      eventBus.on(ConsultationOrderChangeIndexEvent, (e) => seen.push(`index${e.index}`)),
+    ]
+    // nobody listens to a submitted prescription: it reaches none of the others
+    eventBus.emit(new PrescribingSendChangeEvent())
+    eventBus.emit(new TimeSettingChangeEvent())
+    eventBus.emit(new ConsultationOrderChangeIndexEvent(1))
+    await flush()
+    expect(seen).toEqual(['time a', 'time b', 'index1'])
+    subs.forEach((s) => s.cancel())
   })
 })
