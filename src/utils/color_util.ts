@@ -39,10 +39,17 @@ function once<T>(key: string, make: () => T): T {
 }
 
 export class ColorUtil {
-  /** "#RRGGBB" → the opaque colour; text that is not hex gives opaque black. */
+  /**
+   * Every "#" becomes "0xFF" and the low 32 bits of the number are the colour: "#RRGGBB" is
+   * opaque, "#AARRGGBB" keeps its own alpha. A text that is no number gives opaque black.
+   */
   static str(text: string): Color {
-    const n = Number.parseInt(text.replace(/#/g, ''), 16)
-    return new Color(((0xff << 24) | ((Number.isFinite(n) ? n : 0) & 0xffffff)) >>> 0)
+    const t = text.replace(/#/g, '0xFF')
+    let n: bigint
+    if (/^0x[0-9a-f]+$/i.test(t)) n = BigInt(t)
+    else if (/^\d+$/.test(t)) n = BigInt(t)
+    else return new Color(0xff000000)
+    return new Color(Number(n & 0xffffffffn))
   }
 
   static get primaryColor(): Color {

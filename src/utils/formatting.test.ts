@@ -56,6 +56,9 @@ describe('EnumUtil', () => {
 describe('ColorUtil', () => {
   it('parses #RRGGBB as an opaque colour', () => {
     expect(ColorUtil.str('#F17546').value).toBe(0xfff17546)
+    // the low 32 bits of 0xFF + the digits: an 8-digit text keeps its own alpha
+    expect(ColorUtil.str('#80F17546').value).toBe(0x80f17546)
+    expect(ColorUtil.str('#80F17546').css).toBe('rgba(241, 117, 70, 0.502)')
     expect(ColorUtil.primaryColor.css).toBe('#5062C0')
     expect(ColorUtil.loginFontColor.css).toBe('#5062C0')
     expect(ColorUtil.divider.alpha).toBe(20)
