@@ -13,6 +13,8 @@ import { eventBus, type Subscription } from '../../config/event_bus'
 import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../config/event_change'
 import { GlobalConfigService } from '../../config/global_config'
 import { LogUtil } from '../../utils/log_util'
+import { CloudCustomDataModel } from '../../model/cloud_custom_data_model'
+import { asObject } from '../../model/json_read'
 import { overlay } from '../../utils/overlay'
 import { HomeLogic } from '../home/controller'
 import { PatientLogic } from '../patient/controller'
@@ -29,22 +31,15 @@ type VersionModule = { VersionMethod?: { onInfo?: () => Promise<unknown> } }
 // The version check belongs to the version request class; it is called when that exists.
 const versionModules = import.meta.glob<VersionModule>('../../api/method/version_method.ts')
 
-/** The conversation id a message's cloud custom data names; undefined when unreadable. */
+/** The conversation id a message's cloud custom data names; undefined when it cannot be read. */
 export function conversationIdOf(message: ImMessage): number | undefined {
   const raw = message.cloudCustomData
   if (typeof raw !== 'string' || raw === '') return undefined
-  let data: unknown
   try {
-    data = JSON.parse(raw)
+    return CloudCustomDataModel.fromJson(asObject(JSON.parse(raw), 'cloudCustomData')).conversationId
   } catch {
     return undefined
   }
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
-  const id = (data as Record<string, unknown>).conversationId
-  if (id === undefined || id === null) return 0
-  if (typeof id === 'number' && Number.isInteger(id)) return id
-  if (typeof id === 'string' && /^-?\d+$/.test(id.trim())) return Number(id.trim())
-  return undefined
 }
 
 export class IndexController extends Controller {

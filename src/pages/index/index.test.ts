@@ -78,7 +78,9 @@ describe('IM session of the shell', () => {
 describe('routing of received messages', () => {
   it.each([
     ['the open conversation', 12, '{"conversationId":12}', 1],
-    ['its id as text', 12, '{"conversationId":"12"}', 1],
+    ['its id as text (not an integer)', 12, '{"conversationId":"12"}', 0],
+    ['an unreadable show type', 12, '{"conversationId":12,"showType":"a"}', 0],
+    ['a JSON list', 12, '[12]', 0],
     ['another conversation', 12, '{"conversationId":13}', 0],
     ['no conversation id', 12, '{"showType":1}', 0],
     ['not JSON', 12, 'oops', 0],
