@@ -12,7 +12,9 @@ import AddInputView from './input/AddInputView.vue'
 import DrugCard from './DrugCard.vue'
 import Marquee from './Marquee.vue'
 import LoadNoData from './LoadNoData.vue'
-import { DrugCardType, type DrugLine } from './drug_card'
+import { DrugCardType } from './drug_card'
+import { AddDrugForm } from '../model/add_prescription_form'
+import type { Json } from '../model/json_read'
 import { imagePlan } from './network_image'
 import { LogUtil } from '../utils/log_util'
 
@@ -186,7 +188,8 @@ describe('AddInputView', () => {
 })
 
 describe('DrugCard', () => {
-  const base: DrugLine = {
+  // the line as the server writes it: absent values may come as null
+  const base: Json = {
     goods_name: '阿莫西林胶囊',
     goods_spec: '0.25g*24粒',
     drug_use_way_name: '口服',
@@ -198,7 +201,8 @@ describe('DrugCard', () => {
     total_amount: 2,
     remark: '饭后服用',
   }
-  const card = (form: DrugLine, cardType = DrugCardType.prescribe, onDelete = vi.fn()) => mount(DrugCard, { props: { form, cardType, onDelete } })
+  const card = (json: Json, cardType = DrugCardType.prescribe, onDelete = vi.fn()) =>
+    mount(DrugCard, { props: { form: AddDrugForm.fromJson(json), cardType, onDelete } })
 
   it('shows the quantity when the line has both a quantity and a dosage', () => {
     const w = card(base)

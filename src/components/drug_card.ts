@@ -1,28 +1,32 @@
-// What the drug card reads of a drug line (the prescription's JSON keys).
+// The drug card's display mode and the texts it makes of a drug line.
+import type { AddDrugForm } from '../model/add_prescription_form'
+
 export enum DrugCardType {
   prescribe = 'prescribe',
 }
 
-export interface DrugLine {
-  goods_name?: string
-  goods_spec?: string
-  drug_use_way_name?: string
-  drug_use_once_quantity?: number | null
-  drug_use_once_quantity_unit?: string
-  drug_use_once_dosage?: number | null
-  drug_use_once_dosage_unit?: string
-  drug_frequency_name?: string
-  total_amount?: number
-  remark?: string | null
-}
+/** The fields of a drug line that the card reads. */
+export type DrugLine = Pick<
+  AddDrugForm,
+  | 'goods_name'
+  | 'goods_spec'
+  | 'drug_use_way_name'
+  | 'drug_use_once_quantity'
+  | 'drug_use_once_quantity_unit'
+  | 'drug_use_once_dosage'
+  | 'drug_use_once_dosage_unit'
+  | 'drug_frequency_name'
+  | 'total_amount'
+  | 'remark'
+>
 
-function num(n: number | null | undefined): string {
-  return n === undefined || n === null || !Number.isFinite(n) ? '' : String(n)
+function num(n: number | undefined): string {
+  return n === undefined || !Number.isFinite(n) ? '' : String(n)
 }
 
 /** "一次" and the quantity with its unit, else the dosage with its unit, then ",". */
 export function doseText(line: DrugLine): string {
-  const hasQuantity = line.drug_use_once_quantity !== undefined && line.drug_use_once_quantity !== null
+  const hasQuantity = line.drug_use_once_quantity !== undefined
   const amount = hasQuantity
     ? `${num(line.drug_use_once_quantity)}${line.drug_use_once_quantity_unit ?? ''}`
     : `${num(line.drug_use_once_dosage)}${line.drug_use_once_dosage_unit ?? ''}`
