@@ -29,6 +29,8 @@ export default defineConfig({
     environment: 'node',
     // Vant's modules import their CSS: let Vite handle them so Node tests can load them.
     server: { deps: { inline: ['vant'] } },
+    // console output of passing tests is noise; failing tests still print theirs
+    silent: 'passed-only',
     testTimeout: 20000,
     hookTimeout: 20000,
   },
