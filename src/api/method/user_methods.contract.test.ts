@@ -1,7 +1,14 @@
-import { expect } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { LOTTIE_FACE, LOTTIE_IMAGE } from './request_util'
-import { contractSuite, type ContractRow } from '../../test/contract'
+import { contractSuite, FAULTS, postJson, TEST_RECEIVE_TIMEOUT, type ContractRow } from '../../test/contract'
+import { startPlatform, type RunningPlatform } from '../../test/platform_harness'
+import { HttpUtil } from '../http_client'
+import { RecordingOverlay, setOverlay } from '../../utils/overlay'
+import { Global } from '../../utils/global'
+import { StorageUtil } from '../../utils/storage_util'
+import { TokenInfoModel } from '../../model/token_info_model'
+import { UserModel } from '../../model/user_model'
 import { fakeUploadFiles, PNG_BASE64 } from '../../test/upload_fixtures'
 import { DEMO } from '../../../devserver/fixtures/account'
 import { CUSTOMER_IDS } from '../../../devserver/fixtures/family'
@@ -25,7 +32,90 @@ fakeUploadFiles()
 // The installed build is the published one: the check runs, nothing opens.
 setUpgradeService(new FakeUpgradeService({ version: '1.3.0', buildNumber: '130' }, 'android'))
 
+const PHONE = DEMO.certified.phone
+const smsCodeOf = (env: RunningPlatform): string => env.platform.state.accounts.lastCode(PHONE)?.code ?? ''
+const storedToken = (): string | undefined => Global.getAuthToken()?.token
+/** The token the refresh row started from. */
+let refreshedFrom: string | undefined
+
 const rows: ContractRow[] = [
+  {
+    name: 'UserMethods.apiSendLoginVerifySms',
+    overlay: { content: '正在获取验证码', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '发送成功',
+    method: 'POST',
+    path: '/v1/users/sms/login_verify_code',
+    query: `phone=${PHONE}`,
+    call: () => UserMethods.apiSendLoginVerifySms(PHONE),
+    check: (_m, _s, env) => expect(smsCodeOf(env)).toMatch(/^\d{6}$/),
+    reportsErrors: true,
+  },
+  {
+    name: 'UserMethods.apiLogin',
+    overlay: { content: '正在获取验证码', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
+    method: 'POST',
+    path: '/v1/users/tokens/phone',
+    before: async () => {
+      await UserMethods.apiSendLoginVerifySms(PHONE)
+    },
+    call: (env) => UserMethods.apiLogin(smsCodeOf(env), PHONE),
+    read: (d) => TokenInfoModel.fromJson(asObject(d)),
+    check: (m, seen, env) => {
+      expect(seen.body).toEqual({ phone: PHONE, code: smsCodeOf(env) })
+      expect(Object.keys(seen.body as object)).toEqual(['phone', 'code'])
+      const token = m as TokenInfoModel
+      expect(token.verified).toBe(true)
+      // stored as the server sent it, before the operation completed
+      expect(storedToken()).toBe(token.token)
+    },
+    reportsErrors: true,
+  },
+  {
+    name: 'UserMethods.apiTokenRefresh',
+    overlay: null,
+    succeedToast: null,
+    method: 'POST',
+    path: '/v1/users/tokens/_refresh',
+    before: (env) => {
+      refreshedFrom = storedToken()
+      expect(env.platform.state.accounts.liveTokenCount()).toBe(1)
+    },
+    call: () => UserMethods.apiTokenRefresh(),
+    read: (d) => TokenInfoModel.fromJson(asObject(d)),
+    check: (m, seen) => {
+      expect(seen.body).toEqual({ token: refreshedFrom })
+      const stored = StorageUtil.instance().getJSON('auth_token') as Record<string, unknown>
+      expect(Object.keys(stored)).toEqual(Object.keys(new TokenInfoModel().toJson()))
+      expect(stored['token']).toBe((m as TokenInfoModel).token)
+      expect(stored['token']).not.toBe(refreshedFrom)
+    },
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiLogout',
+    overlay: { lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
+    method: 'POST',
+    path: '/v1/user/logout',
+    query: '',
+    call: () => UserMethods.apiLogout(),
+    check: (_m, _s, env) => expect(env.platform.state.accounts.liveTokenCount()).toBe(0),
+    reportsErrors: false,
+  },
+  {
+    name: 'UserMethods.apiUserInfo',
+    overlay: null,
+    succeedToast: null,
+    method: 'GET',
+    path: '/v1/users/self',
+    // no type and no stored registration id: both go as bare keys
+    query: 'type&push_registration_id',
+    call: () => UserMethods.apiUserInfo(),
+    read: (d) => UserModel.fromJson(asObject(d)),
+    check: (m) => expect((m as UserModel).id).toBe(DEMO.certified.id),
+    reportsErrors: true,
+  },
   {
     name: 'UserMethods.apiUserChangeInfo',
     overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
@@ -278,3 +368,40 @@ const rows: ContractRow[] = [
 ]
 
 contractSuite('account, directory and version requests', rows)
+
+// The refresh the client runs on a 401 answers with a token record, not a response, so it
+// has its own rows: the record read from the platform, and every fault ending in a record
+// without token, silently.
+describe('UserMethods.apiGetToken', () => {
+  let env: RunningPlatform
+  let overlayRec: RecordingOverlay
+
+  beforeAll(async () => {
+    env = await startPlatform()
+    HttpUtil.instance({ receiveTimeout: TEST_RECEIVE_TIMEOUT, connectTimeout: 2000 })
+  })
+  afterAll(() => env.close())
+  beforeEach(async () => {
+    env.platform.reset()
+    await env.signIn()
+    overlayRec = new RecordingOverlay()
+    setOverlay(overlayRec)
+  })
+
+  it('sends the stored token and reads the new record, storing nothing', async () => {
+    const before = storedToken()
+    const record = await UserMethods.apiGetToken()
+    expect(record.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(record.token).not.toBe(before)
+    expect(record.verified).toBe(true)
+    expect(storedToken()).toBe(before)
+    expect(overlayRec.calls).toEqual([])
+  })
+
+  it.each(FAULTS.map((f) => [f.label, f] as const))('%s: a record without token, no overlay or toast', async (_label, f) => {
+    await postJson(env, '/dev/fault', { method: 'POST', path: '/v1/users/tokens/_refresh', times: 1, ...f.fault })
+    const record = await UserMethods.apiGetToken()
+    expect(record.toJson()).toEqual(new TokenInfoModel().toJson())
+    expect(overlayRec.calls).toEqual([])
+  })
+})
