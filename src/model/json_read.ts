@@ -51,7 +51,7 @@ export function intOrZero(json: Json, key: string): number {
 /** Numeric text (list totals sent as text): a non-number text gives 0; a JSON number fails. */
 export function numericText(json: Json, key: string): number {
   const v = json[key]
-  if (typeof v === 'string') return DECIMAL_INT.test(v.trim()) ? Number.parseInt(v.trim(), 10) : 0
+  if (typeof v === 'string') return DECIMAL_INT.test(v) ? Number.parseInt(v, 10) : 0
   return fail(key, v, 'a numeric text')
 }
 

@@ -43,7 +43,9 @@ describe('number-reading rules through the models', () => {
       'total',
       [
         ['37', 37],
+        ['-2', -2],
         ['', 0],
+        [' 37', 0],
         ['abc', 0],
         ['3.5', 0],
         [12, FAILS],
