@@ -22,7 +22,8 @@
 //   and success toast must be `overlay` and `succeedToast` when given, the platform
 //   must have seen `method` and `path` (and `query`, the raw text after "?", when given; ""
 //   means no "?" at all), the body the operation handed to the client must equal `body` when
-//   given, and `read` must turn `data` into a model, which goes to `check`.
+//   given, keys in the same order, and `read` must turn `data` into a model, which goes to
+//   `check`.
 // - "faults": for each row, a stalled answer, a 500 with a map body, a 500 with an HTML page
 //   and a malformed JSON body (status 500, and status 200 where `read` is given and the answer
 //   is not a bare text: such a body then reaches `read`, which must refuse it) injected on
@@ -163,7 +164,11 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         if (!seen) return
         if (row.query !== undefined) expect(seen.query ?? '').toBe(row.query)
         if (row.query === '') expect(seen.query).toBeUndefined()
-        if (row.body !== undefined) expect(seen.body).toEqual(row.body)
+        if (row.body !== undefined) {
+          expect(seen.body).toEqual(row.body)
+          // the keys go out in the stated order, at every level
+          expect(JSON.stringify(seen.body)).toBe(JSON.stringify(row.body))
+        }
         expect(res.code, JSON.stringify(res.toJson())).toBe(row.expectCode ?? 200)
         if ((row.expectCode ?? 200) === 200) expect(res.codeType).toBe(CodeType.succeed)
         const shown = overlayRec.calls.filter((c) => c.kind === 'showLoading').map(({ kind: _k, ...o }) => o)

@@ -23,7 +23,8 @@ const cards = (env: RunningPlatform) => area<{ cards: { id: number; doctor_id: n
 const replies = (env: RunningPlatform) => area<{ list: { id: number; user_id: number; sort: number; reply_content: string }[] }>(env, 'quick_replies').list
 const settings = (env: RunningPlatform) => area<Map<number, Record<string, unknown>>>(env, 'settings').get(DEMO.certified.id)
 
-const card = new FormModal({
+/** The add-card form's map, keys in the order the form writes them. */
+const CARD_BODY = {
   area_code: '110105',
   area_name: '北京市 朝阳区',
   bank_id: 4002,
@@ -31,7 +32,8 @@ const card = new FormModal({
   phone: '13800000001',
   real_name: '张明远',
   sub_bank: '北京朝阳支行',
-})
+}
+const card = new FormModal({ ...CARD_BODY })
 
 const rows: ContractRow[] = [
   {
@@ -56,7 +58,7 @@ const rows: ContractRow[] = [
     succeedToast: '新增银行卡成功',
     method: 'POST',
     path: '/v1/bank/cards',
-    body: card.toJson(),
+    body: CARD_BODY,
     call: () => MyMethods.apiAddBankCard(card.toJson()),
     check: (_m, _s, env) => expect(cards(env).filter((c) => c.doctor_id === DEMO.certified.id)).toHaveLength(3),
     reportsErrors: true,
@@ -159,7 +161,9 @@ const rows: ContractRow[] = [
       return ShortcutReplyMethod.apiUpdateShort(list)
     },
     check: (_m, seen, env) => {
-      expect((seen.body as { sort: number }[]).map((e) => e.sort)).toEqual([1, 2, 3])
+      const sent = seen.body as { sort: number }[]
+      expect(sent.map((e) => e.sort)).toEqual([1, 2, 3])
+      expect(sent.map((e) => Object.keys(e))).toEqual(Array(3).fill(['id', 'reply_content', 'user_id', 'create_time', 'sort']))
       expect(replies(env).find((r) => r.id === 3)?.sort).toBe(1)
     },
     reportsErrors: true,
