@@ -62,6 +62,11 @@ describe('FamilyListModel', () => {
     expect(() => FamilyListModel.fromJson({})).toThrow(ModelReadError)
     expect(FamilyListModel.fromJson({ total: '0' }).item).toEqual([])
   })
+  it('reads its own encoding back', () => {
+    const page = FamilyListModel.fromJson({ total: '3', item: [{ id: 30001, real_name: '王建国' }] })
+    expect(page.toJson()['total']).toBe('3')
+    expect(FamilyListModel.fromJson(page.toJson())).toEqual(page)
+  })
 })
 
 describe('QR payload', () => {

@@ -110,7 +110,8 @@ export class FamilyListModel {
     return m
   }
 
+  /** "total" as the text fromJson reads. */
   toJson(): Json {
-    return { total: this.total, item: this.item.map((f) => f.toJson()) }
+    return { total: String(this.total), item: this.item.map((f) => f.toJson()) }
   }
 }
