@@ -12,6 +12,7 @@ import AddInputView from './input/AddInputView.vue'
 import DrugCard from './DrugCard.vue'
 import Marquee from './Marquee.vue'
 import LoadNoData from './LoadNoData.vue'
+import DottedSeparator from './DottedSeparator.vue'
 import { DrugCardType } from './drug_card'
 import { AddDrugForm } from '../model/add_prescription_form'
 import type { Json } from '../model/json_read'
@@ -265,5 +266,20 @@ describe('Marquee', () => {
 describe('LoadNoData', () => {
   it('always shows its line', () => {
     expect(mount(LoadNoData).text()).toBe('健康无限，我有底线')
+  })
+})
+
+describe('DottedSeparator', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    [9, 0],
+    [10, 1],
+    [375, 37],
+  ])('a box %i px wide holds %i dashes', async (width, dashes) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width)
+    const w = mount(DottedSeparator, { props: { height: 1 } })
+    await nextTick()
+    expect(w.findAll('.dash')).toHaveLength(dashes)
   })
 })
