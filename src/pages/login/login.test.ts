@@ -140,6 +140,18 @@ describe('phone page', () => {
   })
 })
 
+describe('app bar', () => {
+  it('shows a back arrow only when a page lies beneath', async () => {
+    await start()
+    expect(document.querySelector('[data-testid="login-back"]')).toBeNull()
+    void navigator.push('/login/verificationCode', { phoneNumber: PHONES.verified })
+    await settle()
+    el('login-back').click()
+    await settle()
+    expect(navigator.currentRoute).toBe('/login')
+  })
+})
+
 describe('code page', () => {
   async function arrive(phone: string): Promise<void> {
     expect(server.send(phone).codeType).toBe(CodeType.succeed)
@@ -209,6 +221,19 @@ describe('code page', () => {
     expect(resend().disabled).toBe(true)
     expect(vi.getTimerCount()).toBe(1)
     expect(StorageUtil.instance().getString(StorageKeys.authToken)).toBeUndefined()
+  })
+
+  it.each([
+    ['验证码错误', '验证码错误'],
+    ['', '系统未给定错误'],
+    [undefined, '系统未给定错误'],
+  ])('a refused login with the message %j shows %j', async (message, shown) => {
+    await start()
+    await arrive(PHONES.verified)
+    vi.mocked(UserMethods.apiLogin).mockResolvedValue(new ApiResponse({ code: 400, message, codeType: CodeType.error }))
+    await typeCode('123456')
+    await until(() => world.overlay.toasts().includes(shown))
+    expect(world.overlay.toasts().at(-1)).toBe(shown)
   })
 
   it.each([

@@ -65,7 +65,8 @@ export class VerificationCodeLoginController extends Controller {
     try {
       const res = await UserMethods.apiLogin(code, this.state.phoneNum)
       if (res.codeType !== CodeType.succeed) {
-        overlay().toast(res.message ?? '系统未给定错误')
+        // An answer without a message (or an empty one) still says what happened.
+        overlay().toast(res.message || '系统未给定错误')
         return
       }
       this.timer.reset()
