@@ -24,8 +24,8 @@ function sameOriginWindow(frame: HTMLIFrameElement): (Window & typeof globalThis
 
 function hookPage(win: Window & typeof globalThis, events: WebPageEvents): void {
   const doc = win.document
-  // Links: web addresses the browser follows itself (their loads are watched); every other
-  // address, and any link that would leave the frame, passes the navigation rule first.
+  // Links: every address passes the navigation rule first, and a link that would leave the
+  // frame loads inside it.
   doc.addEventListener(
     'click',
     (e) => {
@@ -33,14 +33,11 @@ function hookPage(win: Window & typeof globalThis, events: WebPageEvents): void 
       const a = target?.closest?.('a[href]') as HTMLAnchorElement | null
       if (!a || e.defaultPrevented || a.hasAttribute('download')) return
       const href = a.href
-      let scheme: string
       try {
-        scheme = new URL(href).protocol
+        new URL(href)
       } catch {
         return
       }
-      const leavesFrame = a.target === '_blank' || a.target === '_top' || a.target === '_parent'
-      if ((scheme === 'http:' || scheme === 'https:') && !leavesFrame) return
       e.preventDefault()
       follow(win, events, href)
     },
@@ -75,9 +72,11 @@ function hookPage(win: Window & typeof globalThis, events: WebPageEvents): void 
   }
 }
 
+// Replacing the frame's address keeps its pages out of the browser history, so the browser's
+// back leaves the web-view page instead of stepping back inside the frame.
 function follow(win: Window, events: WebPageEvents, href: string): void {
   void events.onNavigate(href).then((allow) => {
-    if (allow) win.location.assign(href)
+    if (allow) win.location.replace(href)
   })
 }
 
