@@ -1,9 +1,8 @@
 // Overlays, own toasts, refused ids and the platform's ownership checks of the consulting
 // room's operations.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startPlatform, type RunningPlatform } from '../../test/platform_harness'
+import { describe, expect, it, vi } from 'vitest'
+import { usePlatformSuite } from '../../test/platform_suite'
 import { CodeType, type ApiResponse } from '../api_response'
-import { RecordingOverlay, setOverlay } from '../../utils/overlay'
 import { DialogUtil, DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { ChatMethod } from './chat_method'
 import { HealthRecordsMothod } from './health_records_mothod'
@@ -13,28 +12,7 @@ import { PatientRecordForm } from '../../model/patient_model'
 import { PatientMethod } from './patient_method'
 import { asObject } from '../../model/json_read'
 
-let env: RunningPlatform
-let rec: RecordingOverlay
-let requests: string[]
-
-beforeAll(async () => {
-  env = await startPlatform()
-  requests = []
-  env.platform.app.server.on('request', (req: { method?: string; url?: string }) => {
-    if (req.url?.startsWith('/v1/')) requests.push(`${req.method} ${req.url}`)
-  })
-})
-afterAll(async () => {
-  await env.close()
-})
-beforeEach(async () => {
-  env.platform.reset()
-  await env.signIn()
-  rec = new RecordingOverlay()
-  setOverlay(rec)
-  requests.length = 0
-  vi.restoreAllMocks()
-})
+const t = usePlatformSuite()
 
 type Case = [name: string, call: () => Promise<ApiResponse>, overlay: string | undefined, succeedToast: string | undefined]
 
@@ -55,16 +33,16 @@ describe('overlay and own success toast on success', () => {
     expect(res.codeType).toBe(CodeType.succeed)
     expect(loading).toHaveBeenCalledTimes(1)
     expect(loading.mock.calls[0]?.[1]).toEqual(content === undefined ? { lottieJson: DEFAULT_LOTTIE } : { content, lottieJson: DEFAULT_LOTTIE })
-    expect(rec.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(1)
-    expect(rec.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(1)
-    expect(rec.toasts()).toEqual(succeed === undefined ? [] : [succeed])
+    expect(t.rec.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(1)
+    expect(t.rec.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(1)
+    expect(t.rec.toasts()).toEqual(succeed === undefined ? [] : [succeed])
   })
 
   it('the health information and the lists show no overlay', async () => {
     await HealthRecordsMothod.apiGetHealthInfo(30001)
     await ChatMethod.apiConversationList(new ChatListForm(1, 1))
     await ChatMethod.apiEvaluationData(82011, 1)
-    expect(rec.calls).toEqual([])
+    expect(t.rec.calls).toEqual([])
   })
 })
 
@@ -81,14 +59,14 @@ describe('ids that go into a path', () => {
     const res = await call()
     expect(res.codeType).toBe(CodeType.error)
     expect(res.message).toBe(INVALID_ID_MESSAGE)
-    expect(requests).toEqual([])
-    expect(rec.toasts()).toEqual([INVALID_ID_MESSAGE])
+    expect(t.seen).toEqual([])
+    expect(t.rec.toasts()).toEqual([INVALID_ID_MESSAGE])
   })
 
   it('a numeric text id is taken as the number', async () => {
     const res = await ChatMethod.apiOrderGrad('82002' as unknown as number)
     expect(res.codeType).toBe(CodeType.succeed)
-    expect(requests).toEqual(['PUT /v1/consultation/order_grad/82002'])
+    expect(t.seen).toEqual(['PUT /v1/consultation/order_grad/82002'])
   })
 
   it.each([
@@ -98,13 +76,13 @@ describe('ids that go into a path', () => {
   ])('%s answers 404 and the error toast', async (_name, call) => {
     const res = await call()
     expect(res.code).toBe(404)
-    expect(rec.calls.filter((c) => c.kind === 'error')).toHaveLength(1)
+    expect(t.rec.calls.filter((c) => c.kind === 'error')).toHaveLength(1)
   })
 })
 
 describe('queries as sent', () => {
   const queryOf = (): string | undefined => {
-    const url = requests.at(-1)?.split(' ')[1] ?? ''
+    const url = t.seen.at(-1)?.split(' ')[1] ?? ''
     const q = url.indexOf('?')
     return q < 0 ? undefined : url.slice(q + 1)
   }
@@ -132,7 +110,7 @@ describe('the platform keeps to its rules', () => {
     expect((await ChatMethod.apiOrderGrad(82001)).codeType).toBe(CodeType.succeed)
     const again = await ChatMethod.apiOrderGrad(82001)
     expect(again.code).toBe(400)
-    expect(rec.toasts().at(-1)).toBe('该订单已被接诊')
+    expect(t.rec.toasts().at(-1)).toBe('该订单已被接诊')
     expect((await ChatMethod.apiChatStartService(82002)).code).toBe(400)
     expect((await ChatMethod.apiChatEnd(3, 82004)).code).toBe(400)
   })
@@ -165,13 +143,13 @@ describe('the platform keeps to its rules', () => {
   })
 
   it('the text "null" as token is no token', async () => {
-    const res = await fetch(`${env.url}/v1/consultation/order_count`, { headers: { Authorization: 'null' } })
+    const res = await fetch(`${t.env.url}/v1/consultation/order_count`, { headers: { Authorization: 'null' } })
     expect(res.status).toBe(401)
   })
 
   it('a text in an integer query key is refused, not matched', async () => {
-    const token = (await env.signIn()).token
-    const res = await fetch(`${env.url}/v1/health/info?family_member_id=30001%20OR%201%3D1`, { headers: { Authorization: token } })
+    const token = (await t.env.signIn()).token
+    const res = await fetch(`${t.env.url}/v1/health/info?family_member_id=30001%20OR%201%3D1`, { headers: { Authorization: token } })
     expect(res.status).toBe(400)
   })
 })

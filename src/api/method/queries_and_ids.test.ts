@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startPlatform, type RunningPlatform } from '../../test/platform_harness'
-import { RecordingOverlay, setOverlay } from '../../utils/overlay'
+import { describe, expect, it } from 'vitest'
+import { usePlatformSuite } from '../../test/platform_suite'
 import { CodeType } from '../api_response'
 import { DictionaryEntity, DictionaryListModel } from '../../model/dictionary_model'
 import { DepartmentForm, DepartmentListModel, HospitalForm, HospitalListModel } from '../../model/department_model'
@@ -9,38 +8,21 @@ import { DoctorMethod } from './doctor_method'
 import { MyMethods } from './my_methods'
 import { INVALID_ID_MESSAGE } from './request_util'
 
-let env: RunningPlatform
-let rec: RecordingOverlay
-const seen: string[] = []
-
-beforeAll(async () => {
-  env = await startPlatform()
-  env.platform.app.server.on('request', (req: { method?: string; url?: string }) => {
-    if (req.url?.startsWith('/v1/')) seen.push(`${req.method} ${req.url}`)
-  })
-})
-afterAll(() => env.close())
-beforeEach(async () => {
-  env.platform.reset()
-  await env.signIn()
-  rec = new RecordingOverlay()
-  setOverlay(rec)
-  seen.length = 0
-})
+const t = usePlatformSuite()
 
 describe('queries on the wire', () => {
   it('a missing name or ID-card number goes as a bare key', async () => {
     const res = await UserMethods.apiUserCaVerify({ real_name: null, id_card: '110105197803154216' })
-    expect(seen).toEqual(['GET /v1/ca/user/verify/url?user_name&ident_number=110105197803154216'])
+    expect(t.seen).toEqual(['GET /v1/ca/user/verify/url?user_name&ident_number=110105197803154216'])
     // The platform refuses the empty name; the operation shows it.
     expect(res.code).toBe(400)
-    expect(rec.calls.filter((c) => c.kind === 'error')).toHaveLength(1)
+    expect(t.rec.calls.filter((c) => c.kind === 'error')).toHaveLength(1)
   })
 
   it('the disease search sends its text first and pages 20 at a time', async () => {
     const entity = new DictionaryEntity({ groupCode: 'diagnosis', dictionaryName: '高血压', type: 0, page: 1, perPage: 20 })
     const res = await UserMethods.apiDictionarySelect(entity)
-    expect(seen).toEqual([`GET /v1/dictionaries?dictionary_name=${encodeURIComponent('高血压')}&group_code=diagnosis&page=1&per_page=20&type=0`])
+    expect(t.seen).toEqual([`GET /v1/dictionaries?dictionary_name=${encodeURIComponent('高血压')}&group_code=diagnosis&page=1&per_page=20&type=0`])
     const list = DictionaryListModel.fromData(res.data)
     expect(list.item.map((e) => e.dictionary_name)).toEqual(['原发性高血压', '高血压2级'])
     expect(list.total).toBe(2)
@@ -48,7 +30,7 @@ describe('queries on the wire', () => {
 
   it('the children of a department are asked by parent id', async () => {
     const res = await DoctorMethod.apiDepartments(new DepartmentForm(1, 100))
-    expect(seen).toEqual(['GET /v1/departments?parent_id=1&page=1&per_page=100'])
+    expect(t.seen).toEqual(['GET /v1/departments?parent_id=1&page=1&per_page=100'])
     expect(DepartmentListModel.fromData(res.data).item.map((d) => d.department_name)).toContain('心血管内科')
   })
 
@@ -59,7 +41,7 @@ describe('queries on the wire', () => {
     ['a name part finds its hospitals', '协和', `hospital_name=${encodeURIComponent('协和')}&disabled=0&page=1&per_page=10`, 2],
   ])('hospitals: %s', async (_name, search, query, total) => {
     const res = await DoctorMethod.apiHospitals(new HospitalForm(search))
-    expect(seen).toEqual([`GET /v1/hospitals?${query}`])
+    expect(t.seen).toEqual([`GET /v1/hospitals?${query}`])
     expect(res.codeType).toBe(CodeType.succeed)
     expect(HospitalListModel.fromData(res.data).total).toBe(total)
   })
@@ -77,7 +59,7 @@ describe('ids in paths', () => {
     const res = await UserMethods.apiArticleDetail(id)
     expect(res.codeType).toBe(CodeType.error)
     expect(res.message).toBe(INVALID_ID_MESSAGE)
-    expect(seen).toEqual([])
+    expect(t.seen).toEqual([])
   })
 
   it.each([
@@ -86,21 +68,21 @@ describe('ids in paths', () => {
   ])('%s refuses a bad id with the error toast and sends nothing', async (_n, call) => {
     const res = await call(0.5)
     expect(res.codeType).toBe(CodeType.error)
-    expect(seen).toEqual([])
-    expect(rec.calls).toEqual([{ kind: 'error', text: INVALID_ID_MESSAGE }])
+    expect(t.seen).toEqual([])
+    expect(t.rec.calls).toEqual([{ kind: 'error', text: INVALID_ID_MESSAGE }])
   })
 
   it("another doctor's card is not found and stays bound", async () => {
     const res = await MyMethods.apiUnbindBankCard(3)
     expect(res.code).toBe(404)
-    expect(rec.calls.filter((c) => c.kind === 'error')).toEqual([{ kind: 'error', text: '银行卡不存在' }])
-    const cards = env.platform.state.area<{ cards: { id: number }[] }>('money').cards
+    expect(t.rec.calls.filter((c) => c.kind === 'error')).toEqual([{ kind: 'error', text: '银行卡不存在' }])
+    const cards = t.env.platform.state.area<{ cards: { id: number }[] }>('money').cards
     expect(cards.some((c) => c.id === 3)).toBe(true)
   })
 
   it('unbinding the payout card hands the role to the next card', async () => {
     await MyMethods.apiUnbindBankCard(1)
-    const cards = env.platform.state.area<{ cards: { id: number; doctor_id: number; is_default: number }[] }>('money').cards
+    const cards = t.env.platform.state.area<{ cards: { id: number; doctor_id: number; is_default: number }[] }>('money').cards
     expect(cards.filter((c) => c.doctor_id === 10001)).toEqual([expect.objectContaining({ id: 2, is_default: 1 })])
   })
 })
@@ -108,17 +90,17 @@ describe('ids in paths', () => {
 describe('account cancellation', () => {
   it('a wrong code is refused without a toast; the account stays', async () => {
     await UserMethods.apiCancelCode()
-    rec.calls.length = 0
+    t.rec.calls.length = 0
     const res = await UserMethods.apiUserDelete('000000x')
     expect(res.code).toBe(400)
     expect(res.message).toBe('验证码错误')
-    expect(rec.toasts()).toEqual([])
-    expect(env.platform.state.accounts.byPhone('13800000001')).toBeDefined()
+    expect(t.rec.toasts()).toEqual([])
+    expect(t.env.platform.state.accounts.byPhone('13800000001')).toBeDefined()
   })
 
   it('after a cancellation the old token no longer works', async () => {
     await UserMethods.apiCancelCode()
-    const code = env.platform.state.accounts.lastCode('13800000001')?.code ?? ''
+    const code = t.env.platform.state.accounts.lastCode('13800000001')?.code ?? ''
     expect((await UserMethods.apiUserDelete(code)).codeType).toBe(CodeType.succeed)
     expect((await UserMethods.apiDiagnosisStatusData()).codeType).toBe(CodeType.login)
   })

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { LOTTIE_FACE, LOTTIE_IMAGE } from './request_util'
 import { contractSuite, FAULTS, postJson, TEST_RECEIVE_TIMEOUT, type ContractRow } from '../../test/contract'
-import { startPlatform, type RunningPlatform } from '../../test/platform_harness'
-import { HttpUtil } from '../http_client'
-import { RecordingOverlay, setOverlay } from '../../utils/overlay'
+import type { RunningPlatform } from '../../test/platform_harness'
+import { usePlatformSuite } from '../../test/platform_suite'
 import { Global } from '../../utils/global'
 import { StorageUtil } from '../../utils/storage_util'
 import { TokenInfoModel } from '../../model/token_info_model'
@@ -373,20 +372,7 @@ contractSuite('account, directory and version requests', rows)
 // has its own rows: the record read from the platform, and every fault ending in a record
 // without token, silently.
 describe('UserMethods.apiGetToken', () => {
-  let env: RunningPlatform
-  let overlayRec: RecordingOverlay
-
-  beforeAll(async () => {
-    env = await startPlatform()
-    HttpUtil.instance({ receiveTimeout: TEST_RECEIVE_TIMEOUT, connectTimeout: 2000 })
-  })
-  afterAll(() => env.close())
-  beforeEach(async () => {
-    env.platform.reset()
-    await env.signIn()
-    overlayRec = new RecordingOverlay()
-    setOverlay(overlayRec)
-  })
+  const t = usePlatformSuite({ http: { receiveTimeout: TEST_RECEIVE_TIMEOUT, connectTimeout: 2000 } })
 
   it('sends the stored token and reads the new record, storing nothing', async () => {
     const before = storedToken()
@@ -395,13 +381,13 @@ describe('UserMethods.apiGetToken', () => {
     expect(record.token).not.toBe(before)
     expect(record.verified).toBe(true)
     expect(storedToken()).toBe(before)
-    expect(overlayRec.calls).toEqual([])
+    expect(t.rec.calls).toEqual([])
   })
 
   it.each(FAULTS.map((f) => [f.label, f] as const))('%s: a record without token, no overlay or toast', async (_label, f) => {
-    await postJson(env, '/dev/fault', { method: 'POST', path: '/v1/users/tokens/_refresh', times: 1, ...f.fault })
+    await postJson(t.env, '/dev/fault', { method: 'POST', path: '/v1/users/tokens/_refresh', times: 1, ...f.fault })
     const record = await UserMethods.apiGetToken()
     expect(record.toJson()).toEqual(new TokenInfoModel().toJson())
-    expect(overlayRec.calls).toEqual([])
+    expect(t.rec.calls).toEqual([])
   })
 })
