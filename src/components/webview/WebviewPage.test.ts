@@ -41,7 +41,7 @@ describe('WebviewPage on the web', () => {
     const w = await open('/web/page/#/pages/privacyAgreement/doctorPrivacyAgreement')
     const frame = w.wrapper.find('[data-testid="webview-frame"]')
     expect(frame.attributes('src')).toBe(`${window.location.origin}/web/page/#/pages/privacyAgreement/doctorPrivacyAgreement`)
-    expect(frame.attributes('allow')).toBe(`camera ${window.location.origin}; microphone ${window.location.origin}`)
+    expect(frame.attributes('allow')).toBe(`autoplay; camera ${window.location.origin}; microphone ${window.location.origin}`)
     expect(w.wrapper.find('.van-nav-bar__title').text()).toBe('隐私政策')
     expect(w.wrapper.find('[data-testid="webview-progress"]').exists()).toBe(true)
   })
