@@ -24,20 +24,23 @@ export class PrescriptionForm {
   }
 }
 
-/** One prescription template: its name and drug lines. */
-export class PreTemplateModel {
+interface Encodable {
+  toJson(): Json
+}
+
+/** A template as the list and the editors read it: id, name, date and its lines. */
+abstract class TemplateRecord<L extends Encodable> {
   id = 0
   template_name?: string
   create_time?: string
-  details: AddDrugForm[] = []
+  details: L[] = []
 
-  static fromJson(json: Json): PreTemplateModel {
-    const m = new PreTemplateModel()
-    m.id = intOrZero(json, 'id')
-    m.template_name = optText(json, 'template_name')
-    m.create_time = optText(json, 'create_time')
-    m.details = listOf(json, 'details', AddDrugForm.fromJson)
-    return m
+  protected read(json: Json, readLine: (line: Json) => L): this {
+    this.id = intOrZero(json, 'id')
+    this.template_name = optText(json, 'template_name')
+    this.create_time = optText(json, 'create_time')
+    this.details = listOf(json, 'details', readLine)
+    return this
   }
 
   toJson(): Json {
@@ -50,19 +53,32 @@ export class PreTemplateModel {
   }
 }
 
-export class PreTemplateListModel {
+/** One page of templates. */
+abstract class TemplatePage<T extends Encodable> {
   total = 0
-  item: PreTemplateModel[] = []
+  item: T[] = []
 
-  static fromJson(json: Json): PreTemplateListModel {
-    const m = new PreTemplateListModel()
-    m.total = intOrZero(json, 'total')
-    m.item = listOf(json, 'item', PreTemplateModel.fromJson)
-    return m
+  protected read(json: Json, readItem: (item: Json) => T): this {
+    this.total = intOrZero(json, 'total')
+    this.item = listOf(json, 'item', readItem)
+    return this
   }
 
   toJson(): Json {
     return { total: this.total, item: this.item.map((t) => t.toJson()) }
+  }
+}
+
+/** One prescription template: its name and drug lines. */
+export class PreTemplateModel extends TemplateRecord<AddDrugForm> {
+  static fromJson(json: Json): PreTemplateModel {
+    return new PreTemplateModel().read(json, AddDrugForm.fromJson)
+  }
+}
+
+export class PreTemplateListModel extends TemplatePage<PreTemplateModel> {
+  static fromJson(json: Json): PreTemplateListModel {
+    return new PreTemplateListModel().read(json, PreTemplateModel.fromJson)
   }
 }
 
@@ -84,43 +100,14 @@ export class GoodsTempleteForm {
 }
 
 /** One goods template; its lines carry their quantity as "total_amount". */
-export class GoodsTempleteModel {
-  id = 0
-  template_name?: string
-  create_time?: string
-  details: GoodsInfoModel[] = []
-
+export class GoodsTempleteModel extends TemplateRecord<GoodsInfoModel> {
   static fromJson(json: Json): GoodsTempleteModel {
-    const m = new GoodsTempleteModel()
-    m.id = intOrZero(json, 'id')
-    m.template_name = optText(json, 'template_name')
-    m.create_time = optText(json, 'create_time')
-    m.details = listOf(json, 'details', GoodsInfoModel.fromJson)
-    return m
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      template_name: this.template_name ?? null,
-      create_time: this.create_time ?? null,
-      details: this.details.map((g) => g.toJson()),
-    }
+    return new GoodsTempleteModel().read(json, GoodsInfoModel.fromJson)
   }
 }
 
-export class GoodsTempleteListModel {
-  total = 0
-  item: GoodsTempleteModel[] = []
-
+export class GoodsTempleteListModel extends TemplatePage<GoodsTempleteModel> {
   static fromJson(json: Json): GoodsTempleteListModel {
-    const m = new GoodsTempleteListModel()
-    m.total = intOrZero(json, 'total')
-    m.item = listOf(json, 'item', GoodsTempleteModel.fromJson)
-    return m
-  }
-
-  toJson(): Json {
-    return { total: this.total, item: this.item.map((t) => t.toJson()) }
+    return new GoodsTempleteListModel().read(json, GoodsTempleteModel.fromJson)
   }
 }
