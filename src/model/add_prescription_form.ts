@@ -1,12 +1,6 @@
 // The prescription being written and its drug lines, and what the server answers for
 // a submission and a drug search.
-import { intOrZero, listOf, optDecimal, optInt, optStrictInt, optText, type Json } from './json_read'
-
-function withoutNulls(map: Json): Json {
-  const out: Json = {}
-  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v
-  return out
-}
+import { intOrZero, listOf, optDecimal, optInt, optStrictInt, optText, withoutNulls, type Json } from './json_read'
 
 /** One drug line of a prescription or of a prescription template. */
 export class AddDrugForm {

@@ -4,9 +4,11 @@ import {
   ModelReadError,
   intOrZero,
   listOf,
+  objectFromText,
   optArray,
   optInt,
   optText,
+  withoutNulls,
 } from './json_read'
 import { LogUtil } from '../utils/log_util'
 
@@ -39,17 +41,6 @@ export function businessOriginText(origin: number | undefined): string {
 }
 
 export const NO_DESCRIPTION = '暂无详细描述'
-
-function decodeObjectText(text: string, key: string): Json {
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    throw new ModelReadError(key, 'not JSON')
-  }
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ModelReadError(key, 'not a JSON object')
-  return v as Json
-}
 
 const textOrNull = (n: number | undefined): string | null => (n === undefined ? null : String(n))
 
@@ -132,7 +123,7 @@ export class ConsultationOrderModel {
     m.initialDiagnosisResult = optText(json, 'initial_diagnosis_result') ?? ''
     const ext = optText(json, 'receiver_user_ext_info')
     m.receiver_user_ext_info =
-      ext === undefined ? new ReceiverUserExtInfoModel() : ReceiverUserExtInfoModel.fromJson(decodeObjectText(ext, 'receiver_user_ext_info'))
+      ext === undefined ? new ReceiverUserExtInfoModel() : ReceiverUserExtInfoModel.fromJson(objectFromText(ext, 'receiver_user_ext_info'))
     m.businessOriginLabel = businessOriginIcon(m.businessOrigin)
     return m
   }
@@ -233,7 +224,7 @@ export class ConsultationOrderForm {
       per_page: 10,
     }
     LogUtil.e(map, { tag: 'ConsultationOrderForm' })
-    return dropNulls(map)
+    return withoutNulls(map)
   }
 }
 
@@ -259,11 +250,4 @@ export class ChatListForm {
       conversation_status: this.conversationStatus,
     }
   }
-}
-
-/** A copy of the map without its null entries, in the same order. */
-export function dropNulls(map: Json): Json {
-  const out: Json = {}
-  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v
-  return out
 }

@@ -1,6 +1,6 @@
 // Contents of the custom IM messages that carry cards: prescription card, picture, voice,
 // patient card. Each reads the envelope's "content" object and writes it back.
-import { type Json, ModelReadError, optInt, optObject, optText, reqText } from './json_read'
+import { type Json, ModelReadError, objectFromText, optInt, optObject, optText, reqText } from './json_read'
 import { AddPrescriptionForm } from './add_prescription_form'
 import { ReviewedPrescriptionModel } from './reviewed_prescription_model'
 import { LogUtil } from '../utils/log_util'
@@ -115,15 +115,7 @@ export class CustomPatientModel extends CustomExtDataModel {
   }
 
   static fromJson(json: Json): CustomPatientModel {
-    const text = reqText(json, 'patientUser')
-    let card: unknown
-    try {
-      card = JSON.parse(text)
-    } catch {
-      throw new ModelReadError('patientUser', 'not JSON')
-    }
-    if (card === null || typeof card !== 'object' || Array.isArray(card)) throw new ModelReadError('patientUser', 'not a JSON object')
-    return new CustomPatientModel(CustomPatientCard.fromJson(card as Json))
+    return new CustomPatientModel(CustomPatientCard.fromJson(objectFromText(reqText(json, 'patientUser'), 'patientUser')))
   }
 
   /** Written as the text fromJson reads, so a card survives a round trip. */

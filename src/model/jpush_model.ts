@@ -1,6 +1,6 @@
 // Push payloads: the event the push client hands over, the Android extras, and the app's
 // own payload {"contentType", "data"}.
-import { type Json, ModelReadError, optText } from './json_read'
+import { type Json, ModelReadError, objectFromText, optText } from './json_read'
 
 export enum JpushContentType {
   order_wait_receiving = 'order_wait_receiving',
@@ -54,14 +54,7 @@ export class ExtrasModel {
     const extra = json[ANDROID_EXTRA]
     if (extra !== undefined && extra !== null) {
       if (typeof extra !== 'string') throw new ModelReadError(ANDROID_EXTRA, 'not a text')
-      let payload: unknown
-      try {
-        payload = JSON.parse(extra)
-      } catch {
-        throw new ModelReadError(ANDROID_EXTRA, 'not JSON')
-      }
-      if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) throw new ModelReadError(ANDROID_EXTRA, 'not a JSON object')
-      m.payload = JpushDataModel.fromJson(payload as Json)
+      m.payload = JpushDataModel.fromJson(objectFromText(extra, ANDROID_EXTRA))
     }
     m.typePlatform = json[ANDROID_TYPE_PLATFORM]
     m.contentType = optText(json, ANDROID_CONTENT_TYPE)

@@ -119,6 +119,25 @@ export function listOf<T>(json: Json, key: string, read: (item: Json) => T): T[]
   return arr.map((item, i) => read(asObject(item, `${key}[${i}]`)))
 }
 
+/** The map without its null (and undefined) entries, order kept. */
+export function withoutNulls(map: Json): Json {
+  const out: Json = {}
+  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v
+  return out
+}
+
+/** The JSON object a text holds (a key whose value is JSON in a text); anything else fails. */
+export function objectFromText(text: string, key: string): Json {
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    throw new ModelReadError(key, 'not JSON')
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ModelReadError(key, 'not a JSON object')
+  return v as Json
+}
+
 /** Text form of a decimal as shown ("30" → "30.0", "19.9" → "19.9"). */
 export function decimalText(n: number | undefined | null): string {
   if (n === undefined || n === null || !Number.isFinite(n)) return ''

@@ -2,6 +2,7 @@
 import {
   type Json,
   ModelReadError,
+  objectFromText,
   optBool,
   optDecimal,
   optInt,
@@ -144,7 +145,7 @@ export class LastMsgModel {
       this.content = UNKNOWN_CUSTOM_TEXT
       return
     }
-    const envelope = CustomDataModel.fromJson(decodeObject(data, 'msg_body.data'))
+    const envelope = CustomDataModel.fromJson(objectFromText(data, 'msg_body.data'))
     this.lifecyclekey = envelope.msgCode
     this.content = codeLabel(envelope.msgCode)
   }
@@ -193,17 +194,6 @@ function readUserType(json: Json): MessageUserType {
   const t = MESSAGE_USER_TYPES[index]
   if (t === undefined) throw new ModelReadError('user_type', `no sender kind ${index}`)
   return t
-}
-
-function decodeObject(text: string, key: string): Json {
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    throw new ModelReadError(key, 'not JSON')
-  }
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ModelReadError(key, 'not a JSON object')
-  return v as Json
 }
 
 function readBody(json: Json): TIMMsgBodyModel {

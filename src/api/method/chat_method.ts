@@ -3,7 +3,8 @@ import { HttpUtil } from '../http_client'
 import { ApiResponse, type Envelope } from '../api_response'
 import { ApiMethod } from '../api_method'
 import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
-import { type ChatListForm, type ConsultationOrderForm, dropNulls } from '../../model/consultation_order_model'
+import type { ChatListForm, ConsultationOrderForm } from '../../model/consultation_order_model'
+import { withoutNulls } from './request_util'
 import { invalidIdResponse, pathSegment } from './path_id'
 
 /** Chat history comes 11 messages a page. */
@@ -52,7 +53,7 @@ export class ChatMethod {
 
   /** A page of conversations; unset biz fields and the conversation id stay out. */
   static async apiConversationList(form: ChatListForm): Promise<ApiResponse> {
-    return ApiResponse.fromJson(await HttpUtil.instance().get('/v1/conversation/list', dropNulls(form.toJson())))
+    return ApiResponse.fromJson(await HttpUtil.instance().get('/v1/conversation/list', withoutNulls(form.toJson())))
   }
 
   static async apiChatDelete(conversationId: number): Promise<ApiResponse> {

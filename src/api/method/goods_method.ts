@@ -5,18 +5,12 @@ import { ApiResponse, type Envelope } from '../api_response'
 import { ApiMethod } from '../api_method'
 import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
 import type { Json } from '../../model/json_read'
-import { pathWithId, refused } from './request_util'
+import { pathWithId, refused, withoutNulls } from './request_util'
 
 const PER_PAGE = 10
 
 function withOverlay(content: string, work: () => Promise<Envelope>): Promise<Envelope> {
   return DialogUtil.loading(work, { content, lottieJson: DEFAULT_LOTTIE })
-}
-
-function withoutNulls(query: Query): Query {
-  const out: Query = {}
-  for (const [k, v] of Object.entries(query)) if (v !== null && v !== undefined) out[k] = v
-  return out
 }
 
 export class GoodsMethod {

@@ -32,12 +32,7 @@ export async function send(call: () => Promise<Envelope>, opts: SendOpts = {}): 
   return opts.toast ? ApiMethod.onToast(response, opts.toast) : response
 }
 
-/** The map without its null (and undefined) entries, order kept. */
-export function withoutNulls(map: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v
-  return out
-}
+export { withoutNulls } from '../../model/json_read'
 
 /** Text of a whole id for a path: a safe non-negative integer, or the text of one. */
 export function pathIdText(id: unknown): string | undefined {
