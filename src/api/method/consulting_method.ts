@@ -1,9 +1,10 @@
 // The consulting room's order counters.
 import { HttpUtil } from '../http_client'
-import { ApiResponse } from '../api_response'
+import type { ApiResponse } from '../api_response'
+import { send } from './request_util'
 
 export class ConsultingMethod {
-  static async apiStatistics(): Promise<ApiResponse> {
-    return ApiResponse.fromJson(await HttpUtil.instance().get('/v1/consultation/order_count'))
+  static apiStatistics(): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().get('/v1/consultation/order_count'))
   }
 }

@@ -1,13 +1,7 @@
 // Requests of the "我的" pages: bank cards, the withdrawable amount and feedback.
 import { HttpUtil } from '../http_client'
 import type { ApiResponse } from '../api_response'
-import { pathWithId, refused, send, type SendOpts } from './request_util'
-
-function withCardId(base: string, id: number, opts: SendOpts): Promise<ApiResponse> {
-  const path = pathWithId(base, id)
-  if (path === undefined) return Promise.resolve(refused(opts.toast))
-  return send(() => HttpUtil.instance().put(path), opts)
-}
+import { send, sendOnId } from './request_util'
 
 export class MyMethods {
   static apiGetBankList(): Promise<ApiResponse> {
@@ -24,14 +18,14 @@ export class MyMethods {
 
   /** Makes the card the one that receives payouts. */
   static apiSettingBankCard(id: number): Promise<ApiResponse> {
-    return withCardId('/v1/bank/cards/default', id, {
+    return sendOnId('/v1/bank/cards/default', id, (path) => HttpUtil.instance().put(path), {
       overlay: { content: '正在设置' },
       toast: { showSucceed: true, succeedText: '设置成功' },
     })
   }
 
   static apiUnbindBankCard(id: number): Promise<ApiResponse> {
-    return withCardId('/v1/bank/cards/unbind', id, {
+    return sendOnId('/v1/bank/cards/unbind', id, (path) => HttpUtil.instance().put(path), {
       overlay: { content: '正在解绑' },
       toast: { showSucceed: true, succeedText: '解绑成功' },
     })

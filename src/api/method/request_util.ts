@@ -3,7 +3,7 @@
 import type { Envelope } from '../api_response'
 import { ApiResponse, CodeType } from '../api_response'
 import { ApiMethod } from '../api_method'
-import { DialogUtil } from '../../utils/dialog_util'
+import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
 
 export const LOTTIE_FACE = 'assets/lottie/face_loading.json'
 export const LOTTIE_IMAGE = 'assets/lottie/image_loading.json'
@@ -27,7 +27,8 @@ export interface SendOpts {
 }
 
 export async function send(call: () => Promise<Envelope>, opts: SendOpts = {}): Promise<ApiResponse> {
-  const envelope = opts.overlay ? await DialogUtil.loading(call, opts.overlay) : await call()
+  // the overlay's animation is the default one unless the operation names another
+  const envelope = opts.overlay ? await DialogUtil.loading(call, { lottieJson: DEFAULT_LOTTIE, ...opts.overlay }) : await call()
   const response = ApiResponse.fromJson(envelope)
   return opts.toast ? ApiMethod.onToast(response, opts.toast) : response
 }
@@ -56,4 +57,14 @@ export function refused(toast?: ToastOpts): ApiResponse {
 export function pathWithId(base: string, id: unknown): string | undefined {
   const text = pathIdText(id)
   return text === undefined ? undefined : `${base}/${encodeURIComponent(text)}`
+}
+
+/**
+ * `send` for a request on base + "/" + the id. An id that is not a whole number is refused:
+ * nothing is sent, and the operation's own reaction (if any) shows the refusal.
+ */
+export function sendOnId(base: string, id: unknown, request: (path: string) => Promise<Envelope>, opts: SendOpts = {}): Promise<ApiResponse> {
+  const path = pathWithId(base, id)
+  if (path === undefined) return Promise.resolve(refused(opts.toast))
+  return send(() => request(path), opts)
 }

@@ -7,7 +7,7 @@ import { Global } from '../../utils/global'
 import { LogUtil } from '../../utils/log_util'
 import { TokenInfoModel } from '../../model/token_info_model'
 import { asObject } from '../../model/json_read'
-import { LOTTIE_FACE, LOTTIE_IMAGE, pathWithId, refused, send, withoutNulls } from './request_util'
+import { LOTTIE_FACE, LOTTIE_IMAGE, send, sendOnId, withoutNulls } from './request_util'
 import type { DictionaryEntity } from '../../model/dictionary_model'
 
 const REFRESH_PATH = '/v1/users/tokens/_refresh'
@@ -137,10 +137,8 @@ export class UserMethods {
     return send(() => HttpUtil.instance().get('/v1/articles', { page: 1, per_page: 10 }))
   }
 
-  static async apiArticleDetail(id: number): Promise<ApiResponse> {
-    const path = pathWithId('/v1/articles', id)
-    if (path === undefined) return refused()
-    return send(() => HttpUtil.instance().get(path))
+  static apiArticleDetail(id: number): Promise<ApiResponse> {
+    return sendOnId('/v1/articles', id, (path) => HttpUtil.instance().get(path))
   }
 
   /** The guide's article category, always 100001. */
