@@ -159,6 +159,24 @@ describe('pull-up footer', () => {
     expect(pages).toBeGreaterThan(1)
   })
 
+  it('shows pulsing dots while the paged list loads, the activity indicator in the load-more list', async () => {
+    let release: () => void = () => {}
+    const onLoad = () => new Promise<void>((r) => (release = r))
+    const response = new ApiResponse({ codeType: CodeType.succeed })
+    const list = mount(RefreshList, { props: { response, firstRefresh: false, onLoad }, slots: { default: rows } })
+    await flushPromises()
+    expect(footer(list).attributes('data-state')).toBe('loading')
+    expect(footer(list).find('[data-testid="footer-dots"]').exists()).toBe(true)
+    expect(footer(list).find('.van-loading').exists()).toBe(false)
+    release()
+    const more = mount(RefreshListView, { props: { response, onLoad }, slots: { default: rows } })
+    await flushPromises()
+    expect(footer(more).attributes('data-state')).toBe('loading')
+    expect(footer(more).find('[data-testid="footer-dots"]').exists()).toBe(false)
+    expect(footer(more).find('.van-loading').exists()).toBe(true)
+    release()
+  })
+
   it('shows the failure text after a failed load and retries on a tap, once at a time', async () => {
     let fail = true
     const onLoad = vi.fn(async () => (fail ? false : undefined))
