@@ -1,5 +1,6 @@
 // What a paged list shows for its page state, and the texts of its pull-up footer.
 import { CodeType } from '../../api/api_response'
+import { RefreshDefaults } from '../../config/refresh_defaults'
 
 export type ListView = 'child' | 'login' | 'error' | 'empty' | 'none'
 
@@ -27,9 +28,9 @@ export function listViewFor(codeType: CodeType | undefined): ListView {
 export type FooterState = 'idle' | 'loading' | 'failed' | 'ready' | 'noMore'
 
 export const FOOTER_TEXTS = {
-  idle: '上拉加载',
-  failed: '加载失败，请重试',
-  ready: '释放加载更多',
+  idle: RefreshDefaults.texts.idle,
+  failed: RefreshDefaults.texts.failed,
+  ready: RefreshDefaults.texts.canLoading,
 } as const
 
 export const EMPTY_TEXT = '抱歉！这里是空的'
