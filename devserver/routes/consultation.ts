@@ -15,6 +15,7 @@ import {
   type OrderRecord,
   customBody,
   orderJson,
+  patientCardBody,
   seedConsultation,
   targetUserOf,
   textBody,
@@ -256,16 +257,7 @@ export default function register(ctx: PlatformContext): void {
       deleted: false,
     }
     s.conversations.push(c)
-    const card = {
-      patient_id: String(member.id),
-      patient_name: member.real_name,
-      patient_age: member.age,
-      patient_sex: member.sex,
-      patient_symptom_description: o.patient_symptom_description ?? '',
-      initial_diagnosis_status: o.initial_diagnosis_result ? 1 : 0,
-      initial_diagnosis_result: o.initial_diagnosis_result ?? '',
-    }
-    addMessage(c, o, customBody('PATIENT_USER_CARD', { patientUser: JSON.stringify(card) }), now)
+    addMessage(c, o, patientCardBody(member, o), now)
     const attachment = s.messages.length
     addMessage(c, o, customBody('GRAPHIC_CONSULTATION_ONE', { images: [], prescription: [], hasHistory: false, current: 0 }), now)
     const rec = s.messages[attachment]
