@@ -9,6 +9,7 @@ import { Controller, Get } from '../../platform/navigator'
 import { lifecycle, type Unsubscribe } from '../../platform/lifecycle'
 import type { ImMessage, ImMessageListener } from '../../platform/im'
 import { IMMethod } from '../../api/method/im_method'
+import { VersionMethod } from '../../api/method/version_method'
 import { eventBus, type Subscription } from '../../config/event_bus'
 import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../config/event_change'
 import { GlobalConfigService } from '../../config/global_config'
@@ -26,10 +27,6 @@ export const EXIT_WINDOW_MS = 2000
 
 /** The number of the latest shell that started; a shell closes the IM session only if it is it. */
 let latestShell = 0
-
-type VersionModule = { VersionMethod?: { onInfo?: () => Promise<unknown> } }
-// The version check belongs to the version request class; it is called when that exists.
-const versionModules = import.meta.glob<VersionModule>('../../api/method/version_method.ts')
 
 /** The conversation id a message's cloud custom data names; undefined when it cannot be read. */
 export function conversationIdOf(message: ImMessage): number | undefined {
@@ -112,10 +109,8 @@ export class IndexController extends Controller {
   }
 
   private async checkVersion(): Promise<void> {
-    const load = Object.values(versionModules)[0]
-    if (!load) return
     try {
-      await (await load()).VersionMethod?.onInfo?.()
+      await VersionMethod.onInfo()
     } catch (err) {
       LogUtil.e(err, { tag: 'version' })
     }
