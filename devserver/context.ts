@@ -135,6 +135,29 @@ export interface PlatformContext {
   fail(status: number, code: string, message: string): never
 }
 
+/**
+ * How other areas reach an area's state: the area hands over its accessor when it
+ * registers, the others read through `of` (an error until the area is registered).
+ */
+export interface AreaHandle<T> {
+  set(ctx: PlatformContext, get: () => T): void
+  of(ctx: PlatformContext): T
+}
+
+export function areaHandle<T>(what: string): AreaHandle<T> {
+  const accessors = new WeakMap<PlatformContext, () => T>()
+  return {
+    set: (ctx, get) => {
+      accessors.set(ctx, get)
+    },
+    of: (ctx) => {
+      const get = accessors.get(ctx)
+      if (!get) throw new Error(`the ${what} area is not registered`)
+      return get()
+    },
+  }
+}
+
 export function makeContext(deps: {
   app: FastifyInstance
   accounts: Accounts

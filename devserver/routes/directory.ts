@@ -1,6 +1,6 @@
 // Dictionaries, departments and hospitals. Search texts are data: they are only matched
 // with `includes`, never turned into patterns.
-import type { PlatformContext } from '../context'
+import { areaHandle, type PlatformContext } from '../context'
 import { intOf } from '../context'
 import { seedDepartments, seedDictionaries, seedHospitals, type Department, type DictionaryEntry, type Hospital } from '../fixtures/directory'
 
@@ -10,13 +10,11 @@ export interface DirectoryArea {
   hospitals: Hospital[]
 }
 
-const accessors = new WeakMap<PlatformContext, () => DirectoryArea>()
+const directoryArea = areaHandle<DirectoryArea>('directory')
 
 /** The directory's state, for areas that check a dictionary id (bank cards). */
 export function directoryOf(ctx: PlatformContext): DirectoryArea {
-  const get = accessors.get(ctx)
-  if (!get) throw new Error('the directory area is not registered')
-  return get()
+  return directoryArea.of(ctx)
 }
 
 export default function register(ctx: PlatformContext): void {
@@ -25,7 +23,7 @@ export default function register(ctx: PlatformContext): void {
     departments: seedDepartments(),
     hospitals: seedHospitals(),
   }))
-  accessors.set(ctx, area)
+  directoryArea.set(ctx, area)
 
   ctx.app.get('/v1/dictionaries', async (request) => {
     ctx.doctorOf(request)

@@ -1,7 +1,7 @@
 // Patient accounts reached by their QR code: the family members (list, add), the
 // account's own record, and the chief complaints written before face-to-face prescribing.
 import type { FastifyRequest } from 'fastify'
-import type { PlatformContext } from '../context'
+import { areaHandle, type PlatformContext } from '../context'
 import { badRequest, notFound } from '../errors'
 import type { DoctorAccount } from '../fixtures/account'
 import { letterSvg } from '../fixtures/common'
@@ -27,13 +27,11 @@ const CHINESE_NAME = /^[\u3007\u4e00-\u9fa5·]{2,20}$/
 const MOBILE = /^1\d{10}$/
 const MAX_COMPLAINT = 50
 
-const accessors = new WeakMap<PlatformContext, () => FamilyArea>()
+const familyArea = areaHandle<FamilyArea>('family')
 
 /** The family area's state, for the areas that need a patient (prescriptions, goods). */
 export function familyOf(ctx: PlatformContext): FamilyArea {
-  const get = accessors.get(ctx)
-  if (!get) throw new Error('the family area is not registered')
-  return get()
+  return familyArea.of(ctx)
 }
 
 /** The account holder of a patient account ("本人"), or its first member. */
@@ -83,7 +81,7 @@ export default function register(ctx: PlatformContext): void {
       nextComplaintId: Math.max(...complaints.map((c) => c.id)) + 1,
     }
   })
-  accessors.set(ctx, family)
+  familyArea.set(ctx, family)
 
   const userIdOf = (request: FastifyRequest) => ctx.pathId(request, 'userId')
 

@@ -1,6 +1,6 @@
 // Goods: the search, recommendations to a scanned patient and goods templates (reading
 // and deleting a goods template are served with the prescription templates).
-import type { PlatformContext } from '../context'
+import { areaHandle, type PlatformContext } from '../context'
 import { badRequest } from '../errors'
 import type { DoctorAccount } from '../fixtures/account'
 import { dateTimeText, letterSvg } from '../fixtures/common'
@@ -19,12 +19,10 @@ const MAX_QUANTITY = 99
 const MAX_REMARK = 200
 const MAX_NAME = 30
 
-const accessors = new WeakMap<PlatformContext, () => GoodsArea>()
+const goodsArea = areaHandle<GoodsArea>('goods')
 
 export function goodsOf(ctx: PlatformContext): GoodsArea {
-  const get = accessors.get(ctx)
-  if (!get) throw new Error('the goods area is not registered')
-  return get()
+  return goodsArea.of(ctx)
 }
 
 /** A goods item with a line's quantity under both keys the app reads. */
@@ -100,7 +98,7 @@ export default function register(ctx: PlatformContext): void {
     const recommendations = seedRecommendations(ctx.now())
     return { goods: items, recommendations, nextRecommendationId: Math.max(...recommendations.map((r) => r.id)) + 1 }
   })
-  accessors.set(ctx, goods)
+  goodsArea.set(ctx, goods)
 
   app.get('/v1/goods', async (request) => {
     ctx.doctorOf(request)

@@ -2,7 +2,7 @@
 // doctor's list and counts, the drug search and the prescription templates. Reading and
 // deleting a template serve the goods templates as well.
 import type { FastifyRequest } from 'fastify'
-import type { PlatformContext } from '../context'
+import { areaHandle, type PlatformContext } from '../context'
 import { badRequest, notFound } from '../errors'
 import type { DoctorAccount } from '../fixtures/account'
 import { dateTimeText } from '../fixtures/common'
@@ -39,19 +39,15 @@ const MAX_TEMPLATE_LINES = 20
 const MAX_NAME = 30
 const MAX_TEXT = 200
 
-const prescriptionAccessors = new WeakMap<PlatformContext, () => PrescriptionsArea>()
-const templateAccessors = new WeakMap<PlatformContext, () => TemplatesArea>()
+const prescriptionsArea = areaHandle<PrescriptionsArea>('prescriptions')
+const templatesArea = areaHandle<TemplatesArea>('prescription templates')
 
 export function prescriptionsOf(ctx: PlatformContext): PrescriptionsArea {
-  const get = prescriptionAccessors.get(ctx)
-  if (!get) throw new Error('the prescriptions area is not registered')
-  return get()
+  return prescriptionsArea.of(ctx)
 }
 
 export function templatesOf(ctx: PlatformContext): TemplatesArea {
-  const get = templateAccessors.get(ctx)
-  if (!get) throw new Error('the prescription templates area is not registered')
-  return get()
+  return templatesArea.of(ctx)
 }
 
 /** A prescription as the app reads it: without the platform's own bookkeeping. */
@@ -150,8 +146,8 @@ export default function register(ctx: PlatformContext): void {
     const list = seedTemplates(ctx.now())
     return { templates: list, nextTemplateId: Math.max(...list.map((t) => t.id)) + 1 }
   })
-  prescriptionAccessors.set(ctx, store)
-  templateAccessors.set(ctx, templates)
+  prescriptionsArea.set(ctx, store)
+  templatesArea.set(ctx, templates)
 
   const mine = (doctor: DoctorAccount) => store().prescriptions.filter((p) => p.doctor_id === doctor.id)
 
