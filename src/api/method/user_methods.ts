@@ -28,13 +28,11 @@ async function saveTokenRecord(map: Record<string, unknown>): Promise<void> {
 
 export class UserMethods {
   /** Sends the login SMS code to `phone`; the number travels in the query. */
-  static async apiSendLoginVerifySms(phone: string): Promise<ApiResponse> {
-    const envelope = await DialogUtil.loading(
-      () => HttpUtil.instance().post('/v1/users/sms/login_verify_code', undefined, { phone }),
-      { content: '正在获取验证码' },
-    )
-    const response = ApiResponse.fromJson(envelope)
-    return ApiMethod.onToast(response, { showSucceed: true, succeedText: '发送成功' })
+  static apiSendLoginVerifySms(phone: string): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().post('/v1/users/sms/login_verify_code', undefined, { phone }), {
+      overlay: { content: '正在获取验证码' },
+      toast: { showSucceed: true, succeedText: '发送成功' },
+    })
   }
 
   /**
@@ -74,19 +72,17 @@ export class UserMethods {
     return response
   }
 
-  static async apiLogout(): Promise<ApiResponse> {
-    const envelope = await DialogUtil.loading(() => HttpUtil.instance().post('/v1/user/logout'))
-    return ApiResponse.fromJson(envelope)
+  /** The loading overlay without text; no reaction of its own. */
+  static apiLogout(): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().post('/v1/user/logout'), { overlay: {} })
   }
 
   /** The doctor's profile; `type` 1 only from the QR card, else sent as a bare key. */
-  static async apiUserInfo(opts: { type?: number } = {}): Promise<ApiResponse> {
+  static apiUserInfo(opts: { type?: number } = {}): Promise<ApiResponse> {
     const registrationId = Global.getRegistrationId()
-    const envelope = await HttpUtil.instance().get('/v1/users/self', {
-      type: opts.type ?? null,
-      push_registration_id: registrationId ?? null,
+    return send(() => HttpUtil.instance().get('/v1/users/self', { type: opts.type ?? null, push_registration_id: registrationId ?? null }), {
+      toast: {},
     })
-    return ApiMethod.onToast(ApiResponse.fromJson(envelope))
   }
 
   // ---- profile, account, certification, workbench content -----------------------------
