@@ -6,7 +6,7 @@ import { ChatMethod } from './chat_method'
 import { ConsultingMethod } from './consulting_method'
 import { PatientMethod } from './patient_method'
 import { HealthRecordsMothod } from './health_records_mothod'
-import { asObject } from '../../model/json_read'
+import { asObject, listOf } from '../../model/json_read'
 import { ChatListForm, ConsultationOrderForm, ConsultationOrderListModel, EvaluateModel } from '../../model/consultation_order_model'
 import { PatientListModel, PatientRecordForm } from '../../model/patient_model'
 import { ChatInfoModel } from '../../model/chat_info_model'
@@ -98,7 +98,11 @@ const rows: ContractRow[] = [
     path: '/v1/conversation/list',
     query: 'page=1&per_page=10&conversation_status=2',
     call: () => ChatMethod.apiConversationList(new ChatListForm(1, 2)),
-    read: (data) => ChatListModel.fromJson(asObject(data)),
+    read: (data) => {
+      // the last message of every conversation reads as itself too
+      for (const c of listOf(asObject(data), 'item', (c) => c)) LastMsgModel.fromJson(asObject(c['last_msg']))
+      return ChatListModel.fromJson(asObject(data))
+    },
     check: (m) => {
       const list = m as ChatListModel
       expect(list.total).toBe(7)
@@ -141,7 +145,11 @@ const rows: ContractRow[] = [
     path: '/v1/conversation/records',
     query: `page=1&per_page=11&conversation_id=${DONE_CONVERSATION}`,
     call: () => ChatMethod.apiRecordList(DONE_CONVERSATION, 1),
-    read: (data) => ChatRecordListModel.fromJson(asObject(data)),
+    read: (data) => {
+      // every message the platform sends reads as itself, without the unknown-message stand-in
+      listOf(asObject(data), 'item', LastMsgModel.fromJson)
+      return ChatRecordListModel.fromJson(asObject(data))
+    },
     check: (m) => {
       const page = m as ChatRecordListModel
       expect(page.item).toHaveLength(11)
