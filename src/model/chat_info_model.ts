@@ -1,7 +1,7 @@
 // One conversation: the route argument "chatInfo" between the order lists, the chat pages
 // and prescribing. Built from the server's answer, or directly (chat type `start` only).
 import { ChatType } from '../routes/route_types'
-import { type Json, ModelReadError, optInt, optObject, optStrictInt, optText, intOrZero } from './json_read'
+import { type Json, ModelReadError, optInt, optObject, optText, intOrZero, strictInt } from './json_read'
 import { TargetUserModel } from './target_user_model'
 import { LastMsgModel } from './last_msg_model'
 import { parseLocalDateTime } from './date_read'
@@ -31,8 +31,7 @@ export class ChatInfoModel {
 
   static fromJson(json: Json, now: Date = new Date()): ChatInfoModel {
     const m = new ChatInfoModel()
-    m.conversation_id = optStrictInt(json, 'conversation_id')
-    if (m.conversation_id === undefined) throw new ModelReadError('conversation_id', 'missing')
+    m.conversation_id = strictInt(json, 'conversation_id')
     m.conversation_status = optInt(json, 'conversation_status')
     m.biz_id = intOrZero(json, 'biz_id')
     m.biz_type = optInt(json, 'biz_type')

@@ -9,6 +9,7 @@ import {
   optParsedText,
   optStrictInt,
   optText,
+  strictInt,
 } from './json_read'
 import { type Lifecyclekey, Lifecyclekey as Codes, MESSAGE_USER_TYPES, MessageUserType, lifecyclekeyByName } from '../config/im/lifecyclekey'
 import { TIMCustomModel, TIMMsgBodyModel, TIMTextModel, TimMsgType } from '../config/im/tim_msg_body_model'
@@ -67,10 +68,8 @@ export class LastMsgModel {
 
   static fromJson(json: Json): LastMsgModel {
     const m = new LastMsgModel()
-    m.record_id = optStrictInt(json, 'record_id')
-    if (m.record_id === undefined) throw new ModelReadError('record_id', 'missing')
-    m.conversation_id = optStrictInt(json, 'conversation_id')
-    if (m.conversation_id === undefined) throw new ModelReadError('conversation_id', 'missing')
+    m.record_id = strictInt(json, 'record_id')
+    m.conversation_id = strictInt(json, 'conversation_id')
     m.show_type = optInt(json, 'show_type')
     m.from_user = optText(json, 'from_user')
     m.to_user = optText(json, 'to_user')
