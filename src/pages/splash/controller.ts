@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { Controller, navigator } from '../../platform/navigator'
 import { lifecycle } from '../../platform/lifecycle'
 import { Global } from '../../utils/global'
+import { RouteMethod } from '../../routes/route_method'
 import { JpushUtil } from '../../utils/jpush_util'
 import { showMoquelVerticalDialog } from '../../components/dialogs'
 import { SplashState } from './state'
@@ -47,7 +48,8 @@ export class SplashController extends Controller {
     push.listener()
   }
 
+  /** The shell when a token was stored at start-up, else the login; the only page either way. */
   toWelcome(): void {
-    void navigator.clearAndOpen(Global.isOfflineLogin ? '/index' : '/login')
+    RouteMethod.onIsLogin()
   }
 }
