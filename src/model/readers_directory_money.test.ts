@@ -10,6 +10,8 @@ import { BankListModal, BankModal } from './bank_model'
 import { IncomeDetailListModel, IncomeDetailModel, cashableMoneyOf } from './income_model'
 import { ShortcutReplayItemModel, ShortcutReplayModel } from './shortcut_replay_model'
 import { ImageLabelModel } from './file_upload_model'
+import { TokenInfoModel } from './token_info_model'
+import { UserModel } from './user_model'
 
 type Read = (json: Json) => unknown
 const FAILS = 'fails'
@@ -227,10 +229,13 @@ describe('readers on random JSON', () => {
     ['IncomeDetailListModel', IncomeDetailListModel.fromJson],
     ['ShortcutReplayItemModel', ShortcutReplayItemModel.fromJson],
     ['ShortcutReplayModel', ShortcutReplayModel.fromJson],
+    ['TokenInfoModel', TokenInfoModel.fromJson],
+    ['UserModel', UserModel.fromJson],
   ]
   const keys = [
     'id', 'total', 'item', 'group_id', 'app_version', 'app_build_version', 'receive', 'quick_diagnosis_fee', 'weekday', 'rest_type',
     'free_diagnosis_schedule', 'quick_diagnosis_schedule', 'graphic_diagnosis_schedule', 'is_receive', 'amount', 'order_type', 'sort', 'user_id', 'parent_id',
+    'token', 'new_user', 'verified', 'has_register_chat', 'average_response', 'user_rating', 'receive_quick_diagnosis', 'create_time',
   ]
   const value = fc.letrec((tie) => ({
     leaf: fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string(), fc.constantFrom('12', '-3', '1.5', 'x')),
