@@ -50,9 +50,9 @@ describe('number rules per key', () => {
       [[5, 5], ['5', 5], ['x', FAIL], [null, FAIL], [undefined, FAIL]],
     ],
     [
-      'strict number-or-text, optional: TargetUserModel "user_id"',
-      (v) => TargetUserModel.fromJson({ user_id: v }).user_id,
-      [[9, 9], ['9', 9], ['nine', FAIL], [null, undefined], [undefined, undefined]],
+      'strict number-or-text: TargetUserModel "user_id"',
+      (v) => TargetUserModel.fromJson(v === undefined ? {} : { user_id: v }).user_id,
+      [[9, 9], ['9', 9], ['nine', FAIL], [null, FAIL], [undefined, FAIL]],
     ],
     [
       'zero default: ChatInfoModel "biz_id"',

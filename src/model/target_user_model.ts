@@ -1,5 +1,5 @@
 // The other party of a conversation, as the server reports it.
-import { type Json, optInt, optStrictInt, optText } from './json_read'
+import { type Json, optInt, optText, strictInt } from './json_read'
 
 export class TargetUserModel {
   user_id?: number
@@ -19,7 +19,8 @@ export class TargetUserModel {
 
   static fromJson(json: Json): TargetUserModel {
     const m = new TargetUserModel()
-    m.user_id = optStrictInt(json, 'user_id')
+    // strict: a conversation's other party without a user id is a broken answer
+    m.user_id = strictInt(json, 'user_id')
     m.user_type = optInt(json, 'user_type')
     m.im_user_id = optText(json, 'im_user_id')
     m.user_phone = optText(json, 'user_phone')
