@@ -1,6 +1,7 @@
 // Every conversation, consultation and health-record operation against the development
 // platform: what goes on the wire, and that the answer reads with the app's model.
 import { expect } from 'vitest'
+import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { contractSuite, type ContractRow } from '../../test/contract'
 import { ChatMethod } from './chat_method'
 import { ConsultingMethod } from './consulting_method'
@@ -32,6 +33,8 @@ const END = '2026-12-21 18:30:05'
 const rows: ContractRow[] = [
   {
     name: 'ChatMethod.apiConsultationOrder',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/consultation/order',
     query: 'order_status=1&page=1&per_page=10',
@@ -47,6 +50,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiOrderGrad',
+    overlay: { content: '正在为您接诊', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '接诊成功',
     method: 'PUT',
     path: `/v1/consultation/order_grad/${WAITING}`,
     query: '',
@@ -56,6 +61,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiChatStartService',
+    overlay: { content: '正在进入会话', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'PUT',
     path: `/v1/consultation/order_start/${TAKEN}`,
     call: () => ChatMethod.apiChatStartService(TAKEN),
@@ -70,6 +77,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiChatEnd',
+    overlay: { content: '正在结束会话', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '已结束',
     method: 'PUT',
     path: `/v1/consultation/order_end/${TALKING}`,
     body: { business_type: 1 },
@@ -78,6 +87,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiChatInfo',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/conversation',
     query: `page=1&per_page=10&biz_id=${TALKING}&biz_type=1&conversation_id&conversation_status=1`,
@@ -94,6 +105,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiConversationList',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/conversation/list',
     query: 'page=1&per_page=10&conversation_status=2',
@@ -113,6 +126,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiChatDelete',
+    overlay: { content: '正在删除中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '删除成功',
     method: 'DELETE',
     path: `/v1/conversation/${DONE_CONVERSATION}`,
     query: '',
@@ -125,6 +140,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiRecord',
+    overlay: { content: '正在获取历史聊天记录', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/conversation/record',
     query: `biz_id=${DONE}&biz_type=1&serial_number=9`,
@@ -141,6 +158,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiRecordList',
+    overlay: { content: '正在获取历史聊天记录', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/conversation/records',
     query: `page=1&per_page=11&conversation_id=${DONE_CONVERSATION}`,
@@ -162,6 +181,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ChatMethod.apiEvaluationData',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/evaluates',
     query: `business_type=1&business_id=${DONE}`,
@@ -175,6 +196,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ConsultingMethod.apiStatistics',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/consultation/order_count',
     query: '',
@@ -185,6 +208,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PatientMethod.apiList',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/consultation/patient',
     query: 'page=1&perPage=10',
@@ -199,6 +224,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PatientMethod.apiPatientRecord',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/consultation/order',
     query: `page=1&perPage=10&patient_id=${PATIENT}&exclude_business_types=4&exclude_business_types=5&order_status=4&end_time&start_time`,
@@ -213,6 +240,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'HealthRecordsMothod.apiSeeDoctorRelcordList',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/consultation/order',
     query: `page=1&per_page=10&patient_id=${PATIENT}&order_status=4&exclude_business_types=4&exclude_business_types=5&start_time=2026-11-21+00%3A00%3A00&end_time=2026-12-21+18%3A30%3A05`,
@@ -222,6 +251,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'HealthRecordsMothod.apiChatDetail',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/conversation',
     query: `biz_id=${TALKING}&biz_type=1`,
@@ -232,6 +263,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'HealthRecordsMothod.apiBoolPressurerList',
+    overlay: { lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/health/blood_pressures',
     query: `family_member_id=${PATIENT}`,
@@ -246,6 +279,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'HealthRecordsMothod.apiGetHealthInfo',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/health/info',
     query: `family_member_id=${PATIENT}`,
@@ -256,6 +291,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'HealthRecordsMothod.apiGetHealthDesic',
+    overlay: { lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/health/basic_info',
     query: `family_member_id=${PATIENT}`,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { contractSuite, type ContractRow } from '../../test/contract'
 import { FamilyMethod } from './family_method'
 import { asObject } from '../../model/json_read'
@@ -16,6 +17,8 @@ const NEW_MEMBER = new AddFamilyForm({ real_name: '王晓红', id_card: '1101011
 const rows: ContractRow[] = [
   {
     name: 'FamilyMethod.apiList',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/customers/20001/family_memberships',
     query: 'code=user_20001_qr&page=1&per_page=10',
@@ -31,6 +34,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'FamilyMethod.apiAdd',
+    overlay: { content: '验证中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '验证成功',
     method: 'POST',
     path: '/v1/customers/20001/family_memberships',
     body: { real_name: '王晓红', id_card: '110101199003071233', phone: '13812345678', code: 'user_20001_qr' },
@@ -46,6 +51,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'FamilyMethod.apiDetail',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/customers/20003',
     query: 'code=user_20003_qr',

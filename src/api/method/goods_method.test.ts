@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { contractSuite, type ContractRow } from '../../test/contract'
 import { GoodsMethod } from './goods_method'
 import { PrescriptionMethod } from './prescription_method'
@@ -30,6 +31,8 @@ const goodsTemplate = new GoodsTempleteForm({
 const rows: ContractRow[] = [
   {
     name: 'GoodsMethod.apiSearch',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/goods',
     query: 'key=%E8%A1%80&page=1&per_page=10',
@@ -44,6 +47,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiRecommendation',
+    overlay: { content: '推荐中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'POST',
     path: '/v1/goods/recommendation',
     body: {
@@ -70,6 +75,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiRecommendationList ("全部")',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/goods/recommendation',
     query: 'key=&page=1&per_page=10&recommendation_status',
@@ -80,6 +87,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiRecommendationList ("未下单")',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/goods/recommendation',
     query: 'key=%E6%9D%8E&page=1&per_page=10&recommendation_status=0',
@@ -90,6 +99,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiRecommendationDetail',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/goods/recommendation/8801',
     query: '',
@@ -104,6 +115,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiTemplateList (no name)',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptionTemplates/goods',
     query: 'page=1&per_page=10',
@@ -114,6 +127,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiTemplateList (a name)',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptionTemplates/goods',
     query: 'page=1&per_page=10&template_name=%E6%84%9F%E5%86%92',
@@ -124,6 +139,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiTemplateAdd',
+    overlay: { content: '正在新增', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '添加成功',
     method: 'POST',
     path: '/v1/prescriptionTemplates/goods',
     body: {
@@ -143,6 +160,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiTemplateEdit',
+    overlay: { content: '正在修改', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '修改成功',
     method: 'PUT',
     path: '/v1/prescriptionTemplates/goods/4101',
     call: () => GoodsMethod.apiTemplateEdit(goodsTemplate.toJson(), 4101),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { contractSuite, type ContractRow } from '../../test/contract'
 import { PrescriptionMethod } from './prescription_method'
 import { PrescriptionListMethod } from './prescription_list_method'
@@ -33,6 +34,8 @@ const template = new PrescriptionForm({
 const rows: ContractRow[] = [
   {
     name: 'PrescriptionMethod.apiPatientInfo',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/consultation/order/82011',
     query: '',
@@ -47,6 +50,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiAdd',
+    overlay: { content: '正在开处方', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'POST',
     path: '/v1/prescriptions',
     call: () => PrescriptionMethod.apiAdd(faceToFace.toForm()),
@@ -73,6 +78,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiRemove',
+    overlay: { content: '正在作废', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '作废成功，请重开',
     method: 'PUT',
     path: '/v1/prescriptions/6001',
     call: () => PrescriptionMethod.apiRemove(6001),
@@ -85,6 +92,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apinDetail',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptions/6002',
     query: 'prescriptionSource=2',
@@ -101,6 +110,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiPrescriptionscountbystatus',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptions/count_by_status',
     query: '',
@@ -111,6 +122,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiFaceList ("全部", nothing typed)',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptions/list',
     query: 'key_word=&page=1&per_page=10&audit_status',
@@ -125,6 +138,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiFaceList ("审核未通过", key word)',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptions/list',
     query: 'key_word=%E7%8E%8B+%E5%B0%8F&page=1&per_page=10&audit_status=2',
@@ -135,6 +150,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiSearchDrug',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/drug/_search',
     query: 'key=%E7%89%87&store_id&page=1&per_page=10',
@@ -149,6 +166,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiTemplateList',
+    overlay: null,
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptionTemplates',
     query: 'page=1&per_page=10&template_name',
@@ -159,6 +178,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiQueryTemplate (prescription template)',
+    overlay: { content: '查询中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptionTemplates/4001',
     call: () => PrescriptionMethod.apiQueryTemplate(4001),
@@ -171,6 +192,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiQueryTemplate (goods template)',
+    overlay: { content: '查询中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptionTemplates/4101',
     call: () => PrescriptionMethod.apiQueryTemplate(4101),
@@ -186,6 +209,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiTemplateAdd',
+    overlay: { content: '正在新增模版', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '添加成功',
     method: 'POST',
     path: '/v1/prescriptionTemplates',
     body: { template_name: '降压二联', details: [{ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', total_amount: 1 }, { goods_id: 9009, total_amount: 2 }] },
@@ -199,6 +224,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiTemplateEdit',
+    overlay: { content: '正在编辑模版', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '编辑成功',
     method: 'PUT',
     path: '/v1/prescriptionTemplates/4001',
     call: () => PrescriptionMethod.apiTemplateEdit(new PrescriptionForm({ id: 4001, ...template, template_name: '高血压加强' }).toJson(), 4001),
@@ -211,6 +238,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiDeletePreTemp (a goods template)',
+    overlay: { content: '删除中', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: '删除成功',
     method: 'DELETE',
     path: '/v1/prescriptionTemplates/4102',
     query: '',
@@ -223,6 +252,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionListMethod.apiGetPrescriptionList',
+    overlay: { content: '请稍后...', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptions/conversation',
     query: 'order_number=82011&page=1&per_page=10',
@@ -236,6 +267,8 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionListMethod.apiGetPrescriptionDetail',
+    overlay: { content: '请稍后...', lottieJson: DEFAULT_LOTTIE },
+    succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptions/6005',
     query: 'prescriptionSource=1',
