@@ -56,7 +56,7 @@ export interface ContractRow {
   call: (env: RunningPlatform) => Promise<ApiResponse>
   /** Expected raw query text ("" for none); left unchecked when absent. */
   query?: string
-  /** Expected data handed to the client; left unchecked when absent. */
+  /** Expected data handed to the client; null for a request without body; unchecked when absent. */
   body?: unknown
   /** Reads a succeeded answer's data with the model. */
   read?: (data: unknown) => unknown
@@ -164,7 +164,8 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         if (!seen) return
         if (row.query !== undefined) expect(seen.query ?? '').toBe(row.query)
         if (row.query === '') expect(seen.query).toBeUndefined()
-        if (row.body !== undefined) {
+        if (row.body === null) expect(seen.body, 'the request carries no body').toBeUndefined()
+        else if (row.body !== undefined) {
           expect(seen.body).toEqual(row.body)
           // the keys go out in the stated order, at every level
           expect(JSON.stringify(seen.body)).toBe(JSON.stringify(row.body))

@@ -160,6 +160,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'GoodsMethod.apiTemplateEdit',
+    body: { template_name: '居家监测', details: [{ goods_id: 7005, total_amount: 1, remark: '' }, { goods_id: 7008, total_amount: 3, remark: '' }] },
     overlay: { content: '正在修改', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '修改成功',
     method: 'PUT',

@@ -65,6 +65,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'MyMethods.apiSettingBankCard',
+    body: null,
     overlay: { content: '正在设置', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '设置成功',
     method: 'PUT',
@@ -78,6 +79,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'MyMethods.apiUnbindBankCard',
+    body: null,
     overlay: { content: '正在解绑', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '解绑成功',
     method: 'PUT',
@@ -224,6 +226,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'ConsultationSettingMethod.apiSetConsultaionTime',
+    body: { diagnosis_type: 2, weekday: 7, rest_type: 2, work_time_am_start: null, work_time_am_end: null, work_time_pm_start: '14:00', work_time_pm_end: '16:00' },
     overlay: { content: '设置中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
     method: 'PUT',

@@ -78,6 +78,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiRemove',
+    body: null,
     overlay: { content: '正在作废', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '作废成功，请重开',
     method: 'PUT',
@@ -178,6 +179,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiQueryTemplate (prescription template)',
+    query: '',
     overlay: { content: '查询中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
     method: 'GET',
@@ -192,6 +194,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiQueryTemplate (goods template)',
+    query: '',
     overlay: { content: '查询中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
     method: 'GET',
@@ -224,11 +227,12 @@ const rows: ContractRow[] = [
   },
   {
     name: 'PrescriptionMethod.apiTemplateEdit',
+    body: { id: 4001, template_name: '高血压加强', details: [{ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', total_amount: 1 }, { goods_id: 9009, total_amount: 2 }] },
     overlay: { content: '正在编辑模版', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '编辑成功',
     method: 'PUT',
     path: '/v1/prescriptionTemplates/4001',
-    call: () => PrescriptionMethod.apiTemplateEdit(new PrescriptionForm({ id: 4001, ...template, template_name: '高血压加强' }).toJson(), 4001),
+    call: () => PrescriptionMethod.apiTemplateEdit(new PrescriptionForm({ ...template, id: 4001, template_name: '高血压加强' }).toJson(), 4001),
     check: async () => {
       expect(toasts()).toContainEqual({ kind: 'toast', text: '编辑成功' })
       const t = PreTemplateModel.fromJson(asObject((await PrescriptionMethod.apiQueryTemplate(4001)).data))

@@ -40,6 +40,7 @@ let refreshedFrom: string | undefined
 const rows: ContractRow[] = [
   {
     name: 'UserMethods.apiSendLoginVerifySms',
+    body: null,
     overlay: { content: '正在获取验证码', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '发送成功',
     method: 'POST',
@@ -93,6 +94,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiLogout',
+    body: null,
     overlay: { lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
     method: 'POST',
@@ -128,6 +130,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserVerify',
+    body: { real_name: '张明远', id_card: ID_CARD, title: '主任医师', doctor_category: 1001 },
     overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
     succeedToast: '提交成功，进入下一步',
     method: 'PUT',
@@ -138,6 +141,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiCancelCode',
+    body: null,
     overlay: { content: '正在发送验证码', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '验证码发送成功',
     method: 'POST',
@@ -177,6 +181,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiQueryHomeData',
+    query: '',
     overlay: null,
     succeedToast: null,
     method: 'GET',
@@ -204,6 +209,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiArticleDetail',
+    query: '',
     overlay: null,
     succeedToast: null,
     method: 'GET',
@@ -215,6 +221,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiArticleModel',
+    query: '',
     overlay: null,
     succeedToast: null,
     method: 'GET',
@@ -226,6 +233,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserFaceAction',
+    query: '',
     overlay: null,
     succeedToast: null,
     method: 'GET',
@@ -237,6 +245,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserFaceVerify',
+    body: { real_name: '张明远', id_card: ID_CARD, face_video: Buffer.from('video').toString('base64') },
     overlay: { content: '正在进行人脸识别', lottieJson: LOTTIE_FACE },
     succeedToast: '人脸信息提交成功,请进行下一步',
     method: 'POST',
@@ -337,6 +346,7 @@ const rows: ContractRow[] = [
   },
   {
     name: 'DoctorMethod.apiAddChiefComplaints',
+    body: { id_card: null, user_id: CUSTOMER_IDS.wang, family_member_id: 30001, chief_complaint: '头晕两天，血压偏高', doctor_id: 0 },
     overlay: { content: '提交中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
     method: 'POST',
