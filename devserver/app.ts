@@ -101,7 +101,8 @@ export async function buildPlatform(opts: PlatformOptions = {}): Promise<Platfor
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
     if (!existsSync(join(root, 'index.html'))) throw new Error(`no index.html in ${root}`)
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] })
+    // Files are looked up per request, so a rebuild into the folder is served without a restart.
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] })
   }
 
   app.setNotFoundHandler((request, reply) => {
