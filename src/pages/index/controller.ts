@@ -6,7 +6,8 @@
 // IM session alone when a newer shell has started since.
 import { reactive } from 'vue'
 import { Controller, Get } from '../../platform/navigator'
-import { lifecycle, type Unsubscribe } from '../../platform/lifecycle'
+import { lifecycle, type AppLifecycleState, type Unsubscribe } from '../../platform/lifecycle'
+import { pushClient } from '../../platform/push'
 import type { ImMessage, ImMessageListener } from '../../platform/im'
 import { IMMethod } from '../../api/method/im_method'
 import { VersionMethod } from '../../api/method/version_method'
@@ -22,6 +23,13 @@ import { PatientLogic } from '../patient/controller'
 import { MyCenterController } from '../my_center/controller'
 import { MainTabs, TAB_ITEMS, TAB_ORDER } from './index_tabs'
 import { IndexState } from './state'
+
+const LIFECYCLE_LOG: Record<AppLifecycleState, string> = {
+  inactive: '活跃状态',
+  resumed: '从后台切换前台，界面可见',
+  paused: '界面不可见，后台',
+  detached: 'APP结束时调用',
+}
 
 export const EXIT_WINDOW_MS = 2000
 
@@ -57,7 +65,7 @@ export class IndexController extends Controller {
 
   override onInit(): void {
     this.shellNumber = ++latestShell
-    this.stopObserving = lifecycle().onActiveChange((active) => this.didChangeAppLifecycleState(active ? 'resumed' : 'paused'))
+    this.stopObserving = lifecycle().onStateChange((state) => this.didChangeAppLifecycleState(state))
     this.workbenchTab = Get.put(HomeLogic, new HomeLogic())
     this.manageTab = Get.put(PatientLogic, new PatientLogic())
     this.mineTab = Get.put(MyCenterController, new MyCenterController())
@@ -85,9 +93,13 @@ export class IndexController extends Controller {
   }
 
   /** The app went to the background or came back: only logged. */
-  didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
     LogUtil.e(`-didChangeAppLifecycleState-AppLifecycleState.${state}`)
-    LogUtil.e(state === 'resumed' ? '从后台切换前台，界面可见' : '界面不可见，后台')
+    LogUtil.e(LIFECYCLE_LOG[state])
+    if (state === 'detached') {
+      void pushClient().setBadge(0).catch((err: unknown) => LogUtil.e(err, { tag: 'setBadge' }))
+      void pushClient().clearAllNotifications().catch((err: unknown) => LogUtil.e(err, { tag: 'clearAllNotifications' }))
+    }
   }
 
   /** Whether this shell is the one holding the IM session. */

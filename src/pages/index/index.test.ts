@@ -8,6 +8,7 @@ import { ApiResponse } from '../../api/api_response'
 import { eventBus } from '../../config/event_bus'
 import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../config/event_change'
 import { StorageKeys } from '../../utils/global'
+import { LogUtil } from '../../utils/log_util'
 import { IndexBinding } from './binding'
 import { IndexController, resetShellCount } from './controller'
 
@@ -128,5 +129,37 @@ describe('tab bar', () => {
     tab(2).click()
     await settle()
     expect(document.querySelector('[data-testid="my-center-name"]')?.textContent).toBe('张明远')
+  })
+})
+
+describe('life cycle of the app', () => {
+  it.each([
+    ['inactive', '活跃状态'],
+    ['resumed', '从后台切换前台，界面可见'],
+    ['paused', '界面不可见，后台'],
+    ['detached', 'APP结束时调用'],
+  ] as const)('%s is logged as %s; only the end of the app clears the badge and notifications', async (state, line) => {
+    const lines: string[] = []
+    const restore = LogUtil.setSink((l) => lines.push(l))
+    world.push.badge = 3
+    try {
+      world.life.setState(state)
+      await settle()
+    } finally {
+      LogUtil.setSink(restore)
+    }
+    expect(lines).toContain(` e  -didChangeAppLifecycleState-AppLifecycleState.${state}`)
+    expect(lines).toContain(` e  ${line}`)
+    const cleared = state === 'detached'
+    expect(world.push.badge).toBe(cleared ? 0 : 3)
+    expect(world.push.calls.includes('clearAllNotifications')).toBe(cleared)
+  })
+
+  it('stops observing when the shell closes', async () => {
+    void navigator.clearAndOpen('/login')
+    await settle()
+    world.push.badge = 3
+    world.life.setState('detached')
+    expect(world.push.badge).toBe(3)
   })
 })

@@ -1,4 +1,4 @@
-import type { AppLifecycle, Unsubscribe } from './types'
+import type { AppLifecycle, AppLifecycleState, Unsubscribe } from './types'
 
 export class BrowserLifecycle implements AppLifecycle {
   async exitApp(): Promise<void> {
@@ -15,5 +15,18 @@ export class BrowserLifecycle implements AppLifecycle {
     const listener = () => handler(document.visibilityState === 'visible')
     document.addEventListener('visibilitychange', listener)
     return () => document.removeEventListener('visibilitychange', listener)
+  }
+
+  // A page has no "inactive": a window blur also comes from a tap into a frame.
+  onStateChange(handler: (state: AppLifecycleState) => void): Unsubscribe {
+    const stop = this.onActiveChange((active) => handler(active ? 'resumed' : 'paused'))
+    const gone = (e: PageTransitionEvent) => {
+      if (!e.persisted) handler('detached')
+    }
+    window.addEventListener('pagehide', gone)
+    return () => {
+      stop()
+      window.removeEventListener('pagehide', gone)
+    }
   }
 }

@@ -6,12 +6,13 @@
 //   exitApp()                   leaves the app (web: closes the tab or blanks it)
 //   onBackButton(h) → unsub     the phone's back key (never fires on the web)
 //   onActiveChange(h) → unsub   foreground (true) / background (false)
+//   onStateChange(h) → unsub    'inactive' | 'resumed' | 'paused' | 'detached'
 import { Capacitor } from '@capacitor/core'
 import { BrowserLifecycle } from './browser'
 import { CapacitorLifecycle } from './capacitor'
 import type { AppLifecycle } from './types'
 
-export type { AppLifecycle, Unsubscribe } from './types'
+export type { AppLifecycle, AppLifecycleState, Unsubscribe } from './types'
 export { FakeLifecycle } from './fake'
 
 let current: AppLifecycle | undefined
