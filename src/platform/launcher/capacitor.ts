@@ -1,11 +1,13 @@
 // On a phone: the app launcher plugin asks the system which app opens an address.
-import { AppLauncher } from '@capacitor/app-launcher'
 import type { Launcher } from './types'
+
+// The plugin loads at the first address asked about, not with the app.
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
 
 export class CapacitorLauncher implements Launcher {
   async canOpen(url: string): Promise<boolean> {
     try {
-      return (await AppLauncher.canOpenUrl({ url })).value
+      return (await (await appLauncher()).canOpenUrl({ url })).value
     } catch {
       return false
     }
@@ -13,7 +15,7 @@ export class CapacitorLauncher implements Launcher {
 
   async open(url: string): Promise<boolean> {
     try {
-      return (await AppLauncher.openUrl({ url })).completed
+      return (await (await appLauncher()).openUrl({ url })).completed
     } catch {
       return false
     }

@@ -1,6 +1,8 @@
-import { App } from '@capacitor/app'
 import type { PluginListenerHandle } from '@capacitor/core'
 import type { AppLifecycle, AppLifecycleState, Unsubscribe } from './types'
+
+// The plugin loads with the first listener or exit, not with the app.
+const app = () => import('@capacitor/app').then((m) => m.App)
 
 // Listeners are added asynchronously; a removal that comes first still takes effect.
 function subscribe(add: () => Promise<PluginListenerHandle>): Unsubscribe {
@@ -18,23 +20,23 @@ function subscribe(add: () => Promise<PluginListenerHandle>): Unsubscribe {
 
 export class CapacitorLifecycle implements AppLifecycle {
   async exitApp(): Promise<void> {
-    await App.exitApp()
+    await (await app()).exitApp()
   }
 
   onBackButton(handler: () => void): Unsubscribe {
-    return subscribe(() => App.addListener('backButton', () => handler()))
+    return subscribe(async () => (await app()).addListener('backButton', () => handler()))
   }
 
   onActiveChange(handler: (active: boolean) => void): Unsubscribe {
-    return subscribe(() => App.addListener('appStateChange', (s) => handler(s.isActive)))
+    return subscribe(async () => (await app()).addListener('appStateChange', (s) => handler(s.isActive)))
   }
 
   // The app leaves the foreground as inactive, then pause; the web view going away is its end.
   onStateChange(handler: (state: AppLifecycleState) => void): Unsubscribe {
     const stops = [
-      subscribe(() => App.addListener('appStateChange', (s) => s.isActive || handler('inactive'))),
-      subscribe(() => App.addListener('pause', () => handler('paused'))),
-      subscribe(() => App.addListener('resume', () => handler('resumed'))),
+      subscribe(async () => (await app()).addListener('appStateChange', (s) => s.isActive || handler('inactive'))),
+      subscribe(async () => (await app()).addListener('pause', () => handler('paused'))),
+      subscribe(async () => (await app()).addListener('resume', () => handler('resumed'))),
     ]
     const gone = () => handler('detached')
     window.addEventListener('pagehide', gone)

@@ -1,5 +1,5 @@
 // On a phone: the camera plugin's camera and gallery, one picture at a time.
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import type { MediaResult } from '@capacitor/camera'
 import type { ImageSource, MediaPicker, PickedImage } from './types'
 
 async function toPicked(result: MediaResult | undefined): Promise<PickedImage | undefined> {
@@ -11,11 +11,15 @@ async function toPicked(result: MediaResult | undefined): Promise<PickedImage | 
   return { file, webPath: path }
 }
 
+// The plugin loads with the first picture asked for, not with the app.
+const cameraPlugin = () => import('@capacitor/camera')
+
 export class CapacitorMediaPicker implements MediaPicker {
   readonly galleryHasCameraTile = false
 
   async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
     try {
+      const { Camera, MediaTypeSelection } = await cameraPlugin()
       if (source === 'camera') return await toPicked(await Camera.takePhoto({ quality: 100, correctOrientation: true }))
       const r = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })
       return await toPicked(r.results[0])

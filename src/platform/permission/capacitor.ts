@@ -1,7 +1,6 @@
 // On a phone: the camera plugin holds the camera and photo-library permissions.
 import { Capacitor } from '@capacitor/core'
-import { Camera, type PermissionStatus as CameraPermissions } from '@capacitor/camera'
-import { AppLauncher } from '@capacitor/app-launcher'
+import type { PermissionStatus as CameraPermissions } from '@capacitor/camera'
 import type { PermissionKind, PermissionService, PermissionStatus } from './types'
 
 /** The camera plugin's permission state as our outcome. */
@@ -26,13 +25,17 @@ function pick(kind: PermissionKind, p: CameraPermissions): string | undefined {
   return kind === 'camera' ? p.camera : kind === 'storage' ? p.photos : undefined
 }
 
+// The plugins load at the first permission asked about, not with the app.
+const camera = () => import('@capacitor/camera').then((m) => m.Camera)
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
+
 export class CapacitorPermissionService implements PermissionService {
   readonly isIOS = Capacitor.getPlatform() === 'ios'
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'microphone') return 'granted'
     try {
-      return mapState(pick(kind, await Camera.checkPermissions()))
+      return mapState(pick(kind, await (await camera()).checkPermissions()))
     } catch {
       return 'restricted'
     }
@@ -41,7 +44,7 @@ export class CapacitorPermissionService implements PermissionService {
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'microphone') return 'granted'
     try {
-      const p = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] })
+      const p = await (await camera()).requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] })
       return mapState(pick(kind, p))
     } catch {
       return 'restricted'
@@ -52,7 +55,7 @@ export class CapacitorPermissionService implements PermissionService {
     // iOS opens the app's settings page by this address; Android has no plugin for it here
     if (!this.isIOS) return false
     try {
-      const r = await AppLauncher.openUrl({ url: 'app-settings:' })
+      const r = await (await appLauncher()).openUrl({ url: 'app-settings:' })
       return r.completed
     } catch {
       return false

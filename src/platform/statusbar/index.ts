@@ -1,6 +1,5 @@
 // Which platform the web code runs on, and the Android status bar the app draws under.
 import { Capacitor } from '@capacitor/core'
-import { StatusBar, Style } from '@capacitor/status-bar'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -20,6 +19,8 @@ export const capacitorPlatform: StatusBarPlatform = {
     return Capacitor.isNativePlatform()
   },
   async setTransparent(): Promise<void> {
+    // Only a native Android start gets here: the plugin stays out of the web build's first load.
+    const { StatusBar, Style } = await import('@capacitor/status-bar')
     await StatusBar.setOverlaysWebView({ overlay: true })
     await StatusBar.setBackgroundColor({ color: '#00000000' })
     await StatusBar.setStyle({ style: Style.Dark })

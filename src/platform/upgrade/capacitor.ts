@@ -1,9 +1,11 @@
 // On a phone: the installed package from the App plugin; the package address and the
 // store page are handed to the system, which downloads and installs.
-import { App } from '@capacitor/app'
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor } from '@capacitor/core'
 import { isHttps, storePageOf, type PackageInfo, type UpgradeService, type UpgradePlatform } from './types'
+
+// The plugins load at the first version check, not with the app.
+const app = () => import('@capacitor/app').then((m) => m.App)
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
 
 export class CapacitorUpgradeService implements UpgradeService {
   private nextId = 1
@@ -15,13 +17,13 @@ export class CapacitorUpgradeService implements UpgradeService {
   }
 
   async packageInfo(): Promise<PackageInfo> {
-    const info = await App.getInfo()
+    const info = await (await app()).getInfo()
     return { version: info.version, buildNumber: info.build }
   }
 
   async download(url: string): Promise<number | undefined> {
     if (!isHttps(url)) return undefined
-    const { completed } = await AppLauncher.openUrl({ url })
+    const { completed } = await (await appLauncher()).openUrl({ url })
     if (!completed) return undefined
     const id = this.nextId++
     this.handed.add(id)
@@ -36,6 +38,6 @@ export class CapacitorUpgradeService implements UpgradeService {
   async openStore(storeId: string): Promise<boolean | undefined> {
     const page = storePageOf(storeId)
     if (!page) return false
-    return (await AppLauncher.openUrl({ url: page })).completed
+    return (await (await appLauncher()).openUrl({ url: page })).completed
   }
 }

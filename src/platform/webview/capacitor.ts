@@ -1,13 +1,16 @@
 // On a phone: the in-app browser plugin's web view, whose address changes we follow.
 import type { PluginListenerHandle } from '@capacitor/core'
-import { DefaultWebViewOptions, DefaultiOSWebViewOptions, DefaultAndroidWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser'
 import type { NativeWebView, WebPageEvents } from './types'
+
+// The plugin loads with the first page opened, not with the app.
+const inAppBrowser = () => import('@capacitor/inappbrowser')
 
 export class CapacitorWebView implements NativeWebView {
   private handles: PluginListenerHandle[] = []
 
   async open(url: string, events: WebPageEvents): Promise<void> {
     await this.release()
+    const { DefaultWebViewOptions, DefaultiOSWebViewOptions, DefaultAndroidWebViewOptions, InAppBrowser } = await inAppBrowser()
     this.handles = await Promise.all([
       InAppBrowser.addListener('browserPageNavigationCompleted', (d) => {
         events.onProgress(100)
@@ -36,7 +39,7 @@ export class CapacitorWebView implements NativeWebView {
   async close(): Promise<void> {
     await this.release()
     try {
-      await InAppBrowser.close()
+      await (await inAppBrowser()).InAppBrowser.close()
     } catch {
       // already closed
     }
