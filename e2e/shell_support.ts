@@ -5,6 +5,8 @@ export const ACCOUNTS = {
   verified: '13800000001',
   unverified: '13800000002',
   disabled: '13800000003',
+  review: '13800000004',
+  rejected: '13800000005',
 } as const
 
 export async function resetPlatform(request: APIRequestContext): Promise<void> {

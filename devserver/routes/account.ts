@@ -1,8 +1,8 @@
 // The doctor's account: SMS-code login, token rotation, logout and the profile.
 import { tokenOf, type PlatformContext } from '../context'
-import { badRequest } from '../errors'
+import { badRequest, notFound } from '../errors'
 import { letterSvg } from '../fixtures/common'
-import type { DoctorAccount, DoctorProfile } from '../fixtures/account'
+import { setAuditStatus, type DoctorAccount, type DoctorProfile } from '../fixtures/account'
 
 /** Profile keys the doctor may change, with their JSON kind. */
 const EDITABLE: Partial<Record<keyof DoctorProfile, 'text' | 'number'>> = {
@@ -89,5 +89,19 @@ export default function register(ctx: PlatformContext): void {
   app.put('/v1/users/self', async (request) => {
     applyProfileChange(ctx.doctorOf(request), ctx.body(request))
     return {}
+  })
+
+  // Tests and demos: the platform's audit decides. {"phone", "status": 0-3, "remark"?}; the
+  // token flags follow, so the next refresh or login carries them.
+  app.post('/dev/audit', async (request) => {
+    const b = ctx.body(request)
+    const account = typeof b['phone'] === 'string' ? accounts.byPhone(b['phone']) : undefined
+    if (!account) throw notFound('没有这个手机号的账号')
+    const status = b['status']
+    if (status !== 0 && status !== 1 && status !== 2 && status !== 3) throw badRequest('status 应为 0 到 3')
+    const remark = b['remark']
+    if (remark !== undefined && remark !== null && typeof remark !== 'string') throw badRequest('remark 应为文本')
+    setAuditStatus(account, status, remark ?? null)
+    return { id: account.id, audit_status: status }
   })
 }

@@ -4,7 +4,7 @@ import type { PlatformContext } from '../context'
 import { SMS_CODE_TTL_MS } from '../accounts'
 import { badRequest, notFound } from '../errors'
 import { letterSvg } from '../fixtures/common'
-import { GUIDE_MODEL_ID, seedArticleCategories, seedArticles, type Article, type ArticleCategory } from '../fixtures/content'
+import { GUIDE_MODEL_ID, GUIDE_PICTURE, seedArticleCategories, seedArticles, type Article, type ArticleCategory } from '../fixtures/content'
 
 interface ContentArea {
   articles: Article[]
@@ -25,12 +25,28 @@ function decodeBase64(text: string): Buffer | undefined {
   return Buffer.from(t, 'base64')
 }
 
+/** Three numbered steps, for the first guide's body. */
+function guidePictureSvg(): string {
+  const step = (n: number, x: number, text: string) =>
+    `<circle cx="${x}" cy="60" r="28" fill="#5062C0"/><text x="${x}" y="60" dy="0.35em" text-anchor="middle" font-size="26" fill="#fff">${n}</text>` +
+    `<text x="${x}" y="118" text-anchor="middle" font-size="16" fill="#333">${text}</text>`
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="150" viewBox="0 0 360 150" font-family="PingFang SC, Microsoft YaHei, sans-serif">' +
+    '<rect width="360" height="150" rx="12" fill="#EAECFF"/>' +
+    step(1, 60, '完成认证') +
+    step(2, 180, '设置问诊') +
+    step(3, 300, '开始接诊') +
+    '</svg>'
+  )
+}
+
 export default function register(ctx: PlatformContext): void {
   const area = ctx.area<ContentArea>('content', () => {
     const articles = seedArticles(ctx.now())
     articles.forEach((a, i) => {
       if (a.cover_image) ctx.storage.put(a.cover_image, letterSvg(a.title.slice(0, 2), ['#5062C0', '#3BA272', '#E6A23C', '#F56C6C'][i % 4]), 'image/svg+xml')
     })
+    ctx.storage.put(GUIDE_PICTURE, guidePictureSvg(), 'image/svg+xml')
     return { articles, categories: seedArticleCategories() }
   })
   let faceRound = 0

@@ -1,6 +1,6 @@
 // Consultation settings of the signed-in doctor and the workbench's receiving state.
 import type { PlatformContext } from '../context'
-import { badRequest } from '../errors'
+import { badRequest, notFound } from '../errors'
 import { DEMO, type DoctorAccount } from '../fixtures/account'
 import { makeDiagnosisSettings, workWeek, type DiagnosisSettings, type ScheduleDay } from '../fixtures/settings'
 
@@ -131,6 +131,18 @@ export default function register(ctx: PlatformContext): void {
     const key = SCHEDULE_KEY[kind]
     s[key] = [...s[key].filter((d) => d.weekday !== weekday), day].sort((x, y) => x.weekday - y.weekday)
     return {}
+  })
+
+  // Tests and demos: the notice the workbench shows. {"phone"?, "notice"} (the certified doctor by default).
+  ctx.app.post('/dev/notice', async (request) => {
+    const b = ctx.body(request)
+    const phone = b['phone'] ?? DEMO.certified.phone
+    const doctor = typeof phone === 'string' ? ctx.accounts.byPhone(phone) : undefined
+    if (!doctor) throw notFound('没有这个手机号的账号')
+    const notice = b['notice']
+    if (typeof notice !== 'string' || notice.length > 500) throw badRequest('notice 应为 500 字以内的文本')
+    settingsOf(doctor).receive_notice = notice
+    return { notice }
   })
 
   ctx.app.put('/v1/users/self/diagnosis_time_everyday', async (request) => {
