@@ -5,6 +5,7 @@
 import { overlay } from './overlay'
 import { Global } from './global'
 import { UserModel } from '../model/user_model'
+import type { AppVersionModel } from '../model/app_version_model'
 import { LogUtil } from './log_util'
 import { Settings } from '../config/settings'
 import { navigator } from '../platform/navigator'
@@ -17,7 +18,6 @@ import { showMoquelActionDialog } from '../components/dialogs'
 import { showBanner } from '../components/overlay/app_overlay'
 import ImagePreviewDialog from '../components/dialogs/ImagePreviewDialog.vue'
 import Time12hPicker from '../components/dialogs/Time12hPicker.vue'
-import AppVersionDialog from '../components/dialogs/AppVersionDialog.vue'
 import SourceChoiceSheet from '../components/dialogs/SourceChoiceSheet.vue'
 
 export const DEFAULT_LOTTIE = 'assets/lottie/loading.json'
@@ -29,14 +29,6 @@ function assetPath(path: string): string {
   if (path.startsWith('/') || /^https?:\/\//.test(path)) return path
   const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/'
   return base.replace(/\/?$/, '/') + path
-}
-
-/** What the upgrade notice reads of the server's version record. */
-export interface AppVersionInfo {
-  app_version?: string
-  upgrade_description?: string
-  force_upgrade?: number
-  download_url?: string
 }
 
 export interface TimeOfDay {
@@ -168,20 +160,13 @@ export const DialogUtil = {
       })
   },
 
-  /** The upgrade notice; a tap beside it does not close it. */
-  async onAppVersion(model: AppVersionInfo, onUpgrade?: () => unknown): Promise<void> {
-    const force = model.force_upgrade === 1
-    const upgrade = async (): Promise<void> => {
-      if (onUpgrade) await onUpgrade()
-      // Packages come only over https.
-      else if (model.download_url && /^https:\/\//i.test(model.download_url)) await DialogUtil.onLaunch(model.download_url)
-      else overlay().toast('网址无效，无法跳转')
-    }
-    void navigator.openDialog(
-      AppVersionDialog,
-      { version: model.app_version ?? '', description: model.upgrade_description ?? '', force, onUpgrade: upgrade },
-      { barrierDismissible: false, backDismissible: !force },
-    )
+  /**
+   * The upgrade dialog; a tap beside it does not close it, the system back does. It loads
+   * when first shown (it reaches the upgrade requests, which reach this module).
+   */
+  async onAppVersion(model: AppVersionModel): Promise<void> {
+    const { default: NewVersionPage } = await import('../components/dialogs/NewVersionPage.vue')
+    void navigator.openDialog(NewVersionPage, { model }, { barrierDismissible: false })
   },
 
   /** Opens a web address with the system; anything but http(s) is refused. */

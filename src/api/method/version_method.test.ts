@@ -143,9 +143,10 @@ describe('upgrade steps', () => {
     expect(fake.calls).toEqual(['download https://download.example/app.apk', `install ${id}`])
   })
 
-  it('on Android "立刻更新" downloads and then installs', async () => {
-    await VersionMethod.startUpgrade(new AppVersionModel({ download_url: 'https://download.example/app.apk' }))
-    expect(fake.calls).toEqual(['download https://download.example/app.apk', 'install 1'])
+  it('on Android "立刻更新" downloads and gives the id; nothing is installed yet', async () => {
+    const id = await VersionMethod.startUpgrade(new AppVersionModel({ download_url: 'https://download.example/app.apk' }))
+    expect(id).toBe(1)
+    expect(fake.calls).toEqual(['download https://download.example/app.apk'])
   })
 
   it('on Android without an address nothing is downloaded or installed', async () => {

@@ -46,7 +46,7 @@ export class VersionMethod {
     try {
       const model = AppVersionModel.fromJson(asObject(response.data, 'data'))
       if (await VersionMethod.compareTo(model)) {
-        await DialogUtil.onAppVersion(model, () => VersionMethod.startUpgrade(model))
+        await DialogUtil.onAppVersion(model)
       }
     } catch (err) {
       // The check is a courtesy: a bad answer opens nothing and stops nothing else.
@@ -62,12 +62,12 @@ export class VersionMethod {
   }
 
   /** Starts the download of the package; the id to install with, or nothing. */
-  static async upgrade(url: string, onProgress?: (percent: number) => void): Promise<number | undefined> {
+  static async upgrade(url: string): Promise<number | undefined> {
     if (url === '' || !isHttps(url)) {
       overlay().toast(INVALID_DOWNLOAD_URL)
       return undefined
     }
-    return upgradeService().download(url, onProgress)
+    return upgradeService().download(url)
   }
 
   /** Install is only offered once a download id exists. */
@@ -93,24 +93,23 @@ export class VersionMethod {
   }
 
   /**
-   * What "立刻更新" does: on Android download and then install; on iOS an https address
-   * opens as a page, anything else is the store id; on the web the address opens.
+   * What "立刻更新" does: on Android start the download and give its id (the install waits
+   * for "立即安装"); on iOS an https address opens as a page, anything else is the store id;
+   * on the web the address opens.
    */
-  static async startUpgrade(model: AppVersionModel): Promise<void> {
+  static async startUpgrade(model: AppVersionModel): Promise<number | undefined> {
     const url = model.download_url
     switch (upgradeService().platform()) {
-      case 'android': {
-        const id = await VersionMethod.upgrade(url ?? '')
-        if (VersionMethod.canInstall(id)) await VersionMethod.install(id)
-        return
-      }
+      case 'android':
+        return VersionMethod.upgrade(url ?? '')
       case 'ios':
-        if (url === undefined) return
+        if (url === undefined) return undefined
         if (url.startsWith('http')) await VersionMethod.upgradetoUrl(url)
         else await VersionMethod.upgradeFromAppStore(url)
-        return
+        return undefined
       default:
         if (url !== undefined) await VersionMethod.upgradetoUrl(url)
+        return undefined
     }
   }
 }

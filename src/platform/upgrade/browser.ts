@@ -1,9 +1,11 @@
 // The web build: its own version, downloads and store pages open in a new tab.
 import { version } from '../../../package.json'
-import { isHttps, storePageOf, type PackageInfo, type UpgradeService, type UpgradePlatform } from './types'
+import { isHttps, ProgressHub, storePageOf, type PackageInfo, type ProgressListener, type UpgradeService, type UpgradePlatform } from './types'
 
 export class BrowserUpgradeService implements UpgradeService {
   private nextId = 1
+  // The system's own download shows its progress itself: nothing is reported here.
+  private readonly hub = new ProgressHub()
 
   platform(): UpgradePlatform {
     return 'web'
@@ -12,6 +14,10 @@ export class BrowserUpgradeService implements UpgradeService {
   async packageInfo(): Promise<PackageInfo> {
     const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
     return { version: env['VITE_APP_VERSION'] ?? version, buildNumber: env['VITE_APP_BUILD'] ?? '0' }
+  }
+
+  onProgress(listener: ProgressListener): () => void {
+    return this.hub.subscribe(listener)
   }
 
   async download(url: string): Promise<number | undefined> {

@@ -1,7 +1,7 @@
 // On a phone: the installed package from the App plugin; the package address and the
 // store page are handed to the system, which downloads and installs.
 import { Capacitor } from '@capacitor/core'
-import { isHttps, storePageOf, type PackageInfo, type UpgradeService, type UpgradePlatform } from './types'
+import { isHttps, ProgressHub, storePageOf, type PackageInfo, type ProgressListener, type UpgradeService, type UpgradePlatform } from './types'
 
 // The plugins load at the first version check, not with the app.
 const app = () => import('@capacitor/app').then((m) => m.App)
@@ -9,6 +9,8 @@ const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLau
 
 export class CapacitorUpgradeService implements UpgradeService {
   private nextId = 1
+  // The system's own download shows its progress itself: nothing is reported here.
+  private readonly hub = new ProgressHub()
   private readonly handed = new Set<number>()
 
   platform(): UpgradePlatform {
@@ -19,6 +21,10 @@ export class CapacitorUpgradeService implements UpgradeService {
   async packageInfo(): Promise<PackageInfo> {
     const info = await (await app()).getInfo()
     return { version: info.version, buildNumber: info.build }
+  }
+
+  onProgress(listener: ProgressListener): () => void {
+    return this.hub.subscribe(listener)
   }
 
   async download(url: string): Promise<number | undefined> {

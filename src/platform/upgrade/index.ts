@@ -5,14 +5,15 @@
 //
 //   platform() → 'android' | 'ios' | 'web'; packageInfo() → { version, buildNumber }
 //   download(https url) → id | undefined; install(id) → boolean; openStore(storeId)
+//   onProgress(listener) → unsubscribe: {status (2 running, 3 completed), percent} of the download
 import { Capacitor } from '@capacitor/core'
 import { BrowserUpgradeService } from './browser'
 import { CapacitorUpgradeService } from './capacitor'
 import type { UpgradeService } from './types'
 
-export type { PackageInfo, UpgradePlatform, UpgradeService } from './types'
-export { isHttps, storePageOf } from './types'
-export { FakeUpgradeService } from './fake'
+export type { PackageInfo, ProgressListener, UpgradePlatform, UpgradeProgress, UpgradeService } from './types'
+export { DownloadStatus, isHttps, storePageOf } from './types'
+export { FakeUpgradeService, SCRIPTED_PROGRESS } from './fake'
 
 let current: UpgradeService | undefined
 
