@@ -3,6 +3,8 @@ import { tokenOf, type PlatformContext } from '../context'
 import { badRequest, notFound } from '../errors'
 import { letterSvg } from '../fixtures/common'
 import { setAuditStatus, type DoctorAccount, type DoctorProfile } from '../fixtures/account'
+import { checkCertification, isCertification } from '../certification'
+import { directoryOf } from './directory'
 
 /** Profile keys the doctor may change, with their JSON kind. */
 const EDITABLE: Partial<Record<keyof DoctorProfile, 'text' | 'number'>> = {
@@ -18,8 +20,40 @@ const EDITABLE: Partial<Record<keyof DoctorProfile, 'text' | 'number'>> = {
 }
 const MAX_TEXT = 1000
 
+/** Names of the picked directory entries, for the profile the workbench shows. */
+export interface CertificationNames {
+  title(id: unknown): string | null
+  department(id: unknown): string | null
+  ownsPicture(path: string): boolean
+}
+
+/** The licence step's hand-in: checked whole, kept, and the profile filled from it. */
+function applyCertification(account: DoctorAccount, body: Record<string, unknown>, names: CertificationNames): void {
+  checkCertification(body, names.ownsPicture)
+  Object.assign(account.certification, body)
+  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null)
+  Object.assign(account.profile, {
+    real_name: text('real_name'),
+    id_card: text('id_card'),
+    contact_phone: text('contact_phone'),
+    avatar: text('avatar'),
+    user_description: text('user_description'),
+    hospital_name: text('work_hospital'),
+    title: names.title(body['title_id']),
+    department: names.department(body['department_id']),
+  })
+  account.verified = true
+  account.profile.verified = 1
+  account.profile.audit_status = 1
+  account.profile.audit_remark = null
+}
+
 /** Applies a profile change; anything beyond the introduction is a certification hand-in. */
-export function applyProfileChange(account: DoctorAccount, body: Record<string, unknown>): void {
+export function applyProfileChange(account: DoctorAccount, body: Record<string, unknown>, names?: CertificationNames): void {
+  if (names && isCertification(body)) {
+    applyCertification(account, body, names)
+    return
+  }
   const changes: Partial<Record<keyof DoctorProfile, unknown>> = {}
   let certification = false
   for (const [key, value] of Object.entries(body)) {
@@ -86,8 +120,14 @@ export default function register(ctx: PlatformContext): void {
     return { ...doctor.profile, verified: doctor.verified ? 1 : 0 }
   })
 
+  const names: CertificationNames = {
+    title: (id) => directoryOf(ctx).dictionaries.find((e) => e.id === id && e.group_code === 'doctor_title')?.dictionary_name ?? null,
+    department: (id) => directoryOf(ctx).departments.find((d) => d.id === id)?.department_name ?? null,
+    ownsPicture: (path) => path.startsWith('pictures/') && ctx.storage.get(path) !== undefined,
+  }
+
   app.put('/v1/users/self', async (request) => {
-    applyProfileChange(ctx.doctorOf(request), ctx.body(request))
+    applyProfileChange(ctx.doctorOf(request), ctx.body(request), names)
     return {}
   })
 

@@ -1,9 +1,11 @@
 // Guide articles, the certification's remote steps (face-action codes, the face video, the
 // certificate authority's page address, the hand signature) and the account cancellation.
+// /dev/face sets the next action codes and the next video's verdict.
 import type { PlatformContext } from '../context'
 import { SMS_CODE_TTL_MS } from '../accounts'
 import { badRequest, notFound } from '../errors'
 import { letterSvg } from '../fixtures/common'
+import { readPngAlpha } from '../png'
 import { GUIDE_MODEL_ID, GUIDE_PICTURE, seedArticleCategories, seedArticles, type Article, type ArticleCategory } from '../fixtures/content'
 
 interface ContentArea {
@@ -13,11 +15,23 @@ interface ContentArea {
 
 const ID_CARD = /^\d{17}[\dXx]$/
 const CHINESE_NAME = /^[\u3007\u4e00-\u9fa5·]{2,20}$/
-const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 const MAX_SIGNATURE_BYTES = 2 * 1024 * 1024
-/** The face-action codes of the identity video: 1 blink, 2 open the mouth, 3 nod, 4 shake the head. */
-const FACE_ACTIONS = ['1,3', '2,4', '1,4', '3,2']
+/** The hand signature's picture size. */
+export const SIGNATURE_SIZE = { width: 201, height: 90 } as const
+/** The face-action codes of the identity video: 1 open the mouth, 2 blink; the first decides the order. */
+const FACE_ACTIONS = ['1,2', '2,1']
+/** What /dev/face may queue: codes the app must handle, good or not ("3,2", ""). */
+const FACE_CODES = /^[\d,]{0,20}$/
+/** The platform's code for a face recognition that did not pass. */
+export const FACE_REJECTED = '60008'
+
+interface FaceArea {
+  round: number
+  /** Set by /dev/face: the next action text, and whether the next video passes. */
+  nextActions: string[]
+  nextVerdict: 'pass' | 'reject' | undefined
+}
 
 function decodeBase64(text: string): Buffer | undefined {
   const t = text.replace(/^data:[^,]*;base64,/, '').replace(/\s/g, '')
@@ -49,7 +63,7 @@ export default function register(ctx: PlatformContext): void {
     ctx.storage.put(GUIDE_PICTURE, guidePictureSvg(), 'image/svg+xml')
     return { articles, categories: seedArticleCategories() }
   })
-  let faceRound = 0
+  const face = ctx.area<FaceArea>('face', () => ({ round: 0, nextActions: [], nextVerdict: undefined }))
 
   ctx.app.get('/v1/articles', async (request) => {
     ctx.doctorOf(request)
@@ -79,8 +93,11 @@ export default function register(ctx: PlatformContext): void {
 
   ctx.app.get('/v1/user/face_action', async (request) => {
     ctx.doctorOf(request)
-    const codes = FACE_ACTIONS[faceRound % FACE_ACTIONS.length] ?? '1,3'
-    faceRound++
+    const f = face()
+    const queued = f.nextActions.shift()
+    if (queued !== undefined) return queued
+    const codes = FACE_ACTIONS[f.round % FACE_ACTIONS.length] ?? '1,2'
+    f.round++
     return codes
   })
 
@@ -93,6 +110,9 @@ export default function register(ctx: PlatformContext): void {
     if (!ID_CARD.test(idCard)) throw badRequest('请填写正确的身份证号')
     const video = typeof b['face_video'] === 'string' ? decodeBase64(b['face_video']) : undefined
     if (!video || video.length === 0) throw badRequest('请录制人脸识别视频')
+    const verdict = face().nextVerdict
+    face().nextVerdict = undefined
+    if (verdict === 'reject') ctx.fail(400, FACE_REJECTED, '人脸识别未通过')
     const path = `face/${doctor.id}/${Date.now()}.mp4`
     ctx.storage.put(path, video, 'video/mp4')
     doctor.certification['face_video'] = path
@@ -118,11 +138,26 @@ export default function register(ctx: PlatformContext): void {
     const doctor = ctx.doctorOf(request)
     const signature = ctx.body(request)['signature']
     const png = typeof signature === 'string' ? decodeBase64(signature) : undefined
-    if (!png || png.length > MAX_SIGNATURE_BYTES || !png.subarray(0, 8).equals(PNG_MAGIC)) throw badRequest('签名图片无效，请重新签名')
+    // a transparent picture of the pad's export size with at least one stroke on it
+    const picture = png && png.length <= MAX_SIGNATURE_BYTES ? readPngAlpha(png) : undefined
+    if (!png || !picture || picture.width !== SIGNATURE_SIZE.width || picture.height !== SIGNATURE_SIZE.height || picture.inked === 0)
+      throw badRequest('签名图片无效，请重新签名')
     const path = `signatures/${doctor.id}.png`
     ctx.storage.put(path, png, 'image/png')
     doctor.certification['signature'] = path
     return {}
+  })
+
+  // Tests and demos: the next face-action texts and the next video's verdict.
+  ctx.app.post('/dev/face', async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>
+    const actions = b['actions']
+    const verdict = b['verdict']
+    if (actions !== undefined && (typeof actions !== 'string' || !FACE_CODES.test(actions))) throw badRequest('actions 应为 "1,2" 这样的动作码')
+    if (verdict !== undefined && verdict !== 'pass' && verdict !== 'reject') throw badRequest('verdict 应为 "pass" 或 "reject"')
+    if (typeof actions === 'string') face().nextActions.push(actions)
+    if (verdict !== undefined) face().nextVerdict = verdict
+    return { actions: face().nextActions, verdict: face().nextVerdict ?? null }
   })
 
   ctx.app.post('/v1/users/sms/cancel_account_verify_code', async (request) => {

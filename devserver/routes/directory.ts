@@ -2,7 +2,7 @@
 // with `includes`, never turned into patterns.
 import { areaHandle, type PlatformContext } from '../context'
 import { intOf } from '../context'
-import { seedDepartments, seedDictionaries, seedHospitals, type Department, type DictionaryEntry, type Hospital } from '../fixtures/directory'
+import { departmentWire, hospitalWire, seedDepartments, seedDictionaries, seedHospitals, type Department, type DictionaryEntry, type Hospital } from '../fixtures/directory'
 
 export interface DirectoryArea {
   dictionaries: DictionaryEntry[]
@@ -41,7 +41,7 @@ export default function register(ctx: PlatformContext): void {
     const parent = intOf(ctx.query(request)['parent_id']) ?? 0
     return ctx.list(
       request,
-      area().departments.filter((d) => d.parent_id === parent),
+      area().departments.filter((d) => d.parent_id === parent).map(departmentWire),
       { total: 'text' },
     )
   })
@@ -54,6 +54,6 @@ export default function register(ctx: PlatformContext): void {
     const found = area().hospitals.filter(
       (h) => (disabled === undefined || h.disabled === disabled) && (name === undefined || name === '' || h.hospital_name.includes(name)),
     )
-    return ctx.list(request, found, { total: 'text' })
+    return ctx.list(request, found.map(hospitalWire), { total: 'text' })
   })
 }

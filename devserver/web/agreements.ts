@@ -97,6 +97,42 @@ export const AGREEMENTS: AgreementDoc[] = [
       },
     ],
   },
+  {
+    route: '/pages/settlement/userSettlement',
+    title: '费用结算协议',
+    updated: '2024年3月1日',
+    sections: [
+      { heading: '一、结算范围', paragraphs: ['本协议约定您通过平台提供问诊服务所获收入的结算方式，包括图文问诊、快速问诊等服务费用。'] },
+      { heading: '二、结算周期', paragraphs: ['平台按月结算上一自然月已完成订单的服务费用，结算款项将转入您设置的收款银行卡。'] },
+      { heading: '三、税费', paragraphs: ['平台依法为您代扣代缴个人所得税等相关税费，结算明细可在“我的”页面查看。'] },
+    ],
+  },
+  {
+    route: '/pages/laborServiceAgreement/laborServiceAgreement',
+    title: '医生劳务协议',
+    updated: '2024年3月1日',
+    sections: [
+      { heading: '一、服务内容', paragraphs: ['您在平台为患者提供在线咨询、复诊及电子处方服务，平台为您提供技术支持与运营服务。'] },
+      { heading: '二、双方义务', paragraphs: ['您应保证执业资质真实有效，依法依规执业；平台应保障服务系统稳定运行并保护您的个人信息。'] },
+    ],
+  },
+  {
+    route: '/pages/userEntrust/userEntrust',
+    title: '用户授权委托书',
+    updated: '2024年3月1日',
+    sections: [
+      { heading: '授权事项', paragraphs: ['本人授权平台代为办理执业备案、电子签名证书申请及收入结算相关事宜，授权期限自签署之日起至本人注销账号之日止。'] },
+    ],
+  },
+  {
+    route: '/pages/faceRecognitionAgreement/faceRecognitionAgreement',
+    title: '人脸识别用户授权书',
+    updated: '2024年3月1日',
+    sections: [
+      { heading: '一、信息收集', paragraphs: ['为核验您的真实身份，平台及合作的电子认证服务机构将采集您的人脸图像、姓名、身份证号码及手机号码。'] },
+      { heading: '二、信息使用', paragraphs: ['上述信息仅用于本次实名认证及电子签名证书的申请，不会用于其他目的，平台将依法保护您的个人信息安全。'] },
+    ],
+  },
 ]
 
 const escape = (s: string): string =>

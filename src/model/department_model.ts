@@ -1,16 +1,17 @@
 // Department and hospital pickers of the certification: their queries and list answers.
-import { asObject, intOrZero, listOf, numericText, optInt, optText, type Json } from './json_read'
+import { asObject, listOf, numericText, optDecimal, optStrictInt, optText, type Json } from './json_read'
 import { DEFAULT_PER_PAGE } from './page_config_model'
 
-/** Query of the department picker: the top level is parent 0, always page 1. */
+/** Query of the department picker: the top level is parent 0; a parent without id is left out. */
 export class DepartmentForm {
   constructor(
-    public parentId = 0,
+    public parentId: number | undefined = 0,
     public perPage = 100,
+    public page = 1,
   ) {}
 
   toJson(): Json {
-    return { department_code: null, department_name: null, parent_id: this.parentId, page: 1, per_page: this.perPage }
+    return { department_code: null, department_name: null, parent_id: this.parentId ?? null, page: this.page, per_page: this.perPage }
   }
 }
 
@@ -33,69 +34,126 @@ export class HospitalForm {
   }
 }
 
-/** One department. "id" and "parent_id": number-or-text with zero default. */
+/**
+ * An id sent as a decimal text (or a number): a text that is not a whole number gives no
+ * id rather than failing the read, so the form then writes null for it.
+ */
+function idOf(json: Json, key: string): number | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined
+  if (typeof v === 'string') return /^[+-]?\d{1,15}$/.test(v) ? Number.parseInt(v, 10) : undefined
+  return undefined
+}
+
+/** One department; "children" is read and written only when the server sent it. */
 export class DepartmentModel {
-  id = 0
-  parent_id = 0
-  department_code?: string
-  department_name?: string
-  /** 1 when the department has sub-departments. */
-  has_children?: number
+  id?: number
+  departmentCode?: string
+  departmentName?: string
+  parentId?: number
+  iconUrl?: string
+  pinyinCode?: string
+  wubiCode?: string
+  viewCount?: number
+  children?: DepartmentModel[]
 
   constructor(init: Partial<DepartmentModel> = {}) {
     Object.assign(this, init)
   }
 
   static fromJson(json: Json): DepartmentModel {
+    const children = json['children']
     return new DepartmentModel({
-      id: intOrZero(json, 'id'),
-      parent_id: intOrZero(json, 'parent_id'),
-      department_code: optText(json, 'department_code'),
-      department_name: optText(json, 'department_name'),
-      has_children: optInt(json, 'has_children'),
+      id: idOf(json, 'id'),
+      departmentCode: optText(json, 'department_code'),
+      departmentName: optText(json, 'department_name'),
+      parentId: idOf(json, 'parent_id'),
+      iconUrl: optText(json, 'icon_url'),
+      pinyinCode: optText(json, 'pinyin_code'),
+      wubiCode: optText(json, 'wubi_code'),
+      viewCount: optStrictInt(json, 'view_count'),
+      children: children === undefined || children === null ? undefined : listOf(json, 'children', DepartmentModel.fromJson),
     })
   }
 
   toJson(): Json {
-    return {
-      id: this.id,
-      parent_id: this.parent_id,
-      department_code: this.department_code ?? null,
-      department_name: this.department_name ?? null,
-      has_children: this.has_children ?? null,
+    const json: Json = {
+      id: this.id ?? null,
+      department_code: this.departmentCode ?? null,
+      department_name: this.departmentName ?? null,
+      parent_id: this.parentId ?? null,
+      icon_url: this.iconUrl ?? null,
+      pinyin_code: this.pinyinCode ?? null,
+      wubi_code: this.wubiCode ?? null,
+      view_count: this.viewCount ?? null,
     }
+    if (this.children) json['children'] = this.children.map((c) => c.toJson())
+    return json
   }
 }
 
-/** One hospital. "id": number-or-text with zero default. */
+/** One hospital; every field optional. One added by name has id 0 and the typed name. */
 export class HospitalModel {
-  id = 0
-  hospital_code?: string
-  hospital_name?: string
-  hospital_level_name?: string
-  area_name?: string
+  id?: number
+  areaId?: number
+  hospitalCode?: string
+  hospitalName?: string
+  phone?: string
+  contactor?: string
+  address?: string
+  longitude?: number
+  latitude?: number
+  areaAllName?: string
+  disabled?: number
+  apiServer?: string
+  hospitalLevelCode?: string
+  hospitalLevelName?: string
 
   constructor(init: Partial<HospitalModel> = {}) {
     Object.assign(this, init)
   }
 
+  /** A hospital the doctor adds by the searched name. */
+  static added(name: string | undefined): HospitalModel {
+    return new HospitalModel({ id: 0, hospitalName: name })
+  }
+
   static fromJson(json: Json): HospitalModel {
     return new HospitalModel({
-      id: intOrZero(json, 'id'),
-      hospital_code: optText(json, 'hospital_code'),
-      hospital_name: optText(json, 'hospital_name'),
-      hospital_level_name: optText(json, 'hospital_level_name'),
-      area_name: optText(json, 'area_name'),
+      id: idOf(json, 'id'),
+      areaId: idOf(json, 'area_id'),
+      hospitalCode: optText(json, 'hospital_code'),
+      hospitalName: optText(json, 'hospital_name'),
+      phone: optText(json, 'phone'),
+      contactor: optText(json, 'contactor'),
+      address: optText(json, 'address'),
+      longitude: optDecimal(json, 'longitude'),
+      latitude: optDecimal(json, 'latitude'),
+      areaAllName: optText(json, 'area_all_name'),
+      disabled: optStrictInt(json, 'disabled'),
+      apiServer: optText(json, 'api_server'),
+      hospitalLevelCode: optText(json, 'hospital_level_code'),
+      hospitalLevelName: optText(json, 'hospital_level_name'),
     })
   }
 
   toJson(): Json {
     return {
-      id: this.id,
-      hospital_code: this.hospital_code ?? null,
-      hospital_name: this.hospital_name ?? null,
-      hospital_level_name: this.hospital_level_name ?? null,
-      area_name: this.area_name ?? null,
+      id: this.id ?? null,
+      area_id: this.areaId ?? null,
+      hospital_code: this.hospitalCode ?? null,
+      hospital_name: this.hospitalName ?? null,
+      phone: this.phone ?? null,
+      contactor: this.contactor ?? null,
+      address: this.address ?? null,
+      longitude: this.longitude ?? null,
+      latitude: this.latitude ?? null,
+      area_all_name: this.areaAllName ?? null,
+      disabled: this.disabled ?? null,
+      api_server: this.apiServer ?? null,
+      hospital_level_code: this.hospitalLevelCode ?? null,
+      hospital_level_name: this.hospitalLevelName ?? null,
     }
   }
 }

@@ -4,6 +4,7 @@ import { CodeType } from '../api_response'
 import { DictionaryEntity, DictionaryListModel } from '../../model/dictionary_model'
 import { DepartmentForm, DepartmentListModel, HospitalForm, HospitalListModel } from '../../model/department_model'
 import { UserMethods } from './user_methods'
+import { AuthFormModel } from '../../model/auth_form_model'
 import { DoctorMethod } from './doctor_method'
 import { MyMethods } from './my_methods'
 import { INVALID_ID_MESSAGE } from './request_util'
@@ -12,7 +13,9 @@ const t = usePlatformSuite()
 
 describe('queries on the wire', () => {
   it('a missing name or ID-card number goes as a bare key', async () => {
-    const res = await UserMethods.apiUserCaVerify({ real_name: null, id_card: '110105197803154216' })
+    const form = new AuthFormModel()
+    form.idCard = '110105197803154216'
+    const res = await UserMethods.apiUserCaVerify(form)
     expect(t.seen).toEqual(['GET /v1/ca/user/verify/url?user_name&ident_number=110105197803154216'])
     // The platform refuses the empty name; the operation shows it.
     expect(res.code).toBe(400)
@@ -31,7 +34,7 @@ describe('queries on the wire', () => {
   it('the children of a department are asked by parent id', async () => {
     const res = await DoctorMethod.apiDepartments(new DepartmentForm(1, 100))
     expect(t.seen).toEqual(['GET /v1/departments?parent_id=1&page=1&per_page=100'])
-    expect(DepartmentListModel.fromData(res.data).item.map((d) => d.department_name)).toContain('心血管内科')
+    expect(DepartmentListModel.fromData(res.data).item.map((d) => d.departmentName)).toContain('心血管内科')
   })
 
   it.each([
@@ -50,7 +53,7 @@ describe('queries on the wire', () => {
     const all = []
     for (let page = 1; page <= 3; page++) all.push(...HospitalListModel.fromData((await DoctorMethod.apiHospitals(new HospitalForm(undefined, page))).data).item)
     expect(all).toHaveLength(25)
-    expect(all.some((h) => h.hospital_name?.startsWith('已撤销'))).toBe(false)
+    expect(all.some((h) => h.hospitalName?.startsWith('已撤销'))).toBe(false)
   })
 })
 

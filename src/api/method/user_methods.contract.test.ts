@@ -8,10 +8,12 @@ import { Global } from '../../utils/global'
 import { StorageUtil } from '../../utils/storage_util'
 import { TokenInfoModel } from '../../model/token_info_model'
 import { UserModel } from '../../model/user_model'
-import { fakeUploadFiles, PNG_BASE64 } from '../../test/upload_fixtures'
+import { fakeUploadFiles, SIGNATURE_PNG_BASE64 } from '../../test/upload_fixtures'
 import { DEMO } from '../../../devserver/fixtures/account'
 import { CUSTOMER_IDS } from '../../../devserver/fixtures/family'
 import { UserMethods } from './user_methods'
+import { AuthFormModel } from '../../model/auth_form_model'
+import { AuthFaceModel } from '../../model/auth_face_model'
 import { DoctorMethod } from './doctor_method'
 import { VersionMethod } from './version_method'
 import { asObject, reqText } from '../../model/json_read'
@@ -251,7 +253,7 @@ const rows: ContractRow[] = [
     method: 'POST',
     path: '/v1/user/face_verify',
     call: () =>
-      UserMethods.apiUserFaceVerify({ toJson: async () => ({ real_name: '张明远', id_card: ID_CARD, face_video: Buffer.from('video').toString('base64') }) }),
+      UserMethods.apiUserFaceVerify(Object.assign(new AuthFaceModel(), { realName: '张明远', idCard: ID_CARD, video: new Blob(['video']) })),
     check: (_m, _s, env) => expect(profileOf(env)?.certification['face_video']).toMatch(/^face\//),
     reportsErrors: false,
   },
@@ -262,7 +264,7 @@ const rows: ContractRow[] = [
     method: 'GET',
     path: '/v1/ca/user/verify/url',
     query: `user_name=${encodeURIComponent('张明远')}&ident_number=${ID_CARD}`,
-    call: () => UserMethods.apiUserCaVerify({ real_name: '张明远', id_card: ID_CARD }),
+    call: () => UserMethods.apiUserCaVerify(Object.assign(new AuthFormModel(), { realName: '张明远', idCard: ID_CARD })),
     read: (d) => reqText({ d }, 'd'),
     check: (m) => expect(new URL(m as string).pathname).toBe('/web/ca/'),
     reportsErrors: true,
@@ -273,8 +275,8 @@ const rows: ContractRow[] = [
     succeedToast: '签名提交成功',
     method: 'PUT',
     path: '/v1/ca/user/signature',
-    body: { signature: PNG_BASE64 },
-    call: () => UserMethods.apiUserCaSignature(PNG_BASE64),
+    body: { signature: SIGNATURE_PNG_BASE64 },
+    call: () => UserMethods.apiUserCaSignature(SIGNATURE_PNG_BASE64),
     check: (_m, _s, env) => expect(env.platform.state.storage.get(`signatures/${DEMO.certified.id}.png`)).toBeDefined(),
     reportsErrors: true,
   },
@@ -325,7 +327,7 @@ const rows: ContractRow[] = [
     query: 'parent_id=0&page=1&per_page=100',
     call: () => DoctorMethod.apiDepartments(new DepartmentForm(0, 100)),
     read: DepartmentListModel.fromData,
-    check: (m) => expect((m as DepartmentListModel).item.every((d) => d.parent_id === 0)).toBe(true),
+    check: (m) => expect((m as DepartmentListModel).item.every((d) => d.parentId === 0)).toBe(true),
     reportsErrors: false,
   },
   {

@@ -9,6 +9,8 @@ import { TokenInfoModel } from '../../model/token_info_model'
 import { asObject } from '../../model/json_read'
 import { LOTTIE_FACE, LOTTIE_IMAGE, send, sendOnId, withoutNulls } from './request_util'
 import type { DictionaryEntity } from '../../model/dictionary_model'
+import type { AuthFormModel } from '../../model/auth_form_model'
+import type { AuthFaceModel } from '../../model/auth_face_model'
 
 const REFRESH_PATH = '/v1/users/tokens/_refresh'
 
@@ -148,7 +150,7 @@ export class UserMethods {
   }
 
   /** The overlay covers the video's preparation as well as the upload. */
-  static apiUserFaceVerify(form: { toJson(): Promise<Record<string, unknown>> }): Promise<ApiResponse> {
+  static apiUserFaceVerify(form: AuthFaceModel): Promise<ApiResponse> {
     return send(
       async () => {
         const body = await form.toJson()
@@ -162,9 +164,9 @@ export class UserMethods {
   }
 
   /** The address of the certificate authority's real-name page for the form's name and ID. */
-  static apiUserCaVerify(form: { real_name?: string | null; id_card?: string | null }): Promise<ApiResponse> {
+  static apiUserCaVerify(form: AuthFormModel): Promise<ApiResponse> {
     return send(
-      () => HttpUtil.instance().get('/v1/ca/user/verify/url', { user_name: form.real_name ?? null, ident_number: form.id_card ?? null }),
+      () => HttpUtil.instance().get('/v1/ca/user/verify/url', { user_name: form.realName ?? null, ident_number: form.idCard ?? null }),
       { overlay: { content: '正在加载', lottieJson: LOTTIE_FACE }, toast: {} },
     )
   }
