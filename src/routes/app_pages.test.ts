@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppPages, route, type ModuleMap } from './app_pages'
+import { AppPages, EMBEDDED_PAGES, UNBUILT_ROUTES, route, type ModuleMap } from './app_pages'
 import type { Binding } from '../platform/navigator'
 
 describe('AppPages.routes', () => {
@@ -23,6 +23,30 @@ describe('AppPages.routes', () => {
       if (r.name === '/patient/consultationRecord' || r.name === '/home/myCenter/shortcutReplayAdd') continue
       expect(r.bindingName).toBe(r.pageName.replace(/Page$/, 'Binding'))
     }
+  })
+})
+
+describe('the page files and the table', () => {
+  // The same files the table looks its pages up in.
+  const pageFiles = Object.keys(import.meta.glob(['/src/pages/**/*Page.vue', '/src/components/**/*Page.vue', '!/src/components/PlaceholderPage.vue']))
+  const fileName = (path: string): string => path.slice(path.lastIndexOf('/') + 1, -'.vue'.length)
+
+  it('has a page file for every route but the unbuilt ones, and none for those', () => {
+    const unbuilt = new Set<string>(UNBUILT_ROUTES)
+    const missing = AppPages.routes.filter((r) => !r.built && !unbuilt.has(r.name)).map((r) => `${r.name} (${r.pageName})`)
+    const builtButListed = AppPages.routes.filter((r) => r.built && unbuilt.has(r.name)).map((r) => r.name)
+    expect(missing, 'routes without their page file').toEqual([])
+    expect(builtButListed, 'built routes still in UNBUILT_ROUTES').toEqual([])
+    expect(new Set(UNBUILT_ROUTES).size).toBe(UNBUILT_ROUTES.length)
+  })
+
+  it('matches every page file to a route, or to the pages shown inside another page', () => {
+    const known = new Set<string>([...AppPages.routes.map((r) => r.pageName), ...EMBEDDED_PAGES])
+    expect(pageFiles.filter((p) => !known.has(fileName(p))), 'page files that no route opens').toEqual([])
+    // A page is found by its file name alone, so two files of one name would be a coin toss.
+    const names = pageFiles.map(fileName)
+    expect(names.filter((n, i) => names.indexOf(n) !== i), 'page file names used twice').toEqual([])
+    expect(EMBEDDED_PAGES.filter((n) => !names.includes(n)), 'embedded pages without their file').toEqual([])
   })
 })
 
@@ -67,7 +91,7 @@ describe('route', () => {
     expect(missing.binding).toBeUndefined()
     expect(missing.page).toBe(AppPages.fallback)
     // A page without a binding file is opened without one.
-    expect(route('/lonely', 'LonelyPage', 'LonelyBinding', modules).binding).toBeUndefined()
+    expect(route('/goods/add', 'LonelyPage', 'LonelyBinding', modules).binding).toBeUndefined()
   })
 
   it('refuses a binding module that does not export the binding', async () => {

@@ -4,9 +4,10 @@
 // src/pages or src/components), the binding in the binding.ts beside the page that its name
 // points at (`ConsultationOrderBinding` lives with `ConsultationOrderPage`), as the export of
 // that name or the default export (a class is instantiated). Both load only when the route is
-// opened. A route whose page does not exist yet shows the placeholder page.
+// opened. A route whose page does not exist yet shows the placeholder page; such routes are
+// the ones listed in UNBUILT_ROUTES.
 import type { Component } from 'vue'
-import type { Binding, RouteDef } from '../platform/navigator'
+import type { Binding, RouteDef, RouteName } from '../platform/navigator'
 
 type Loader<T> = () => Promise<T>
 export type ModuleMap<T> = Record<string, Loader<T>>
@@ -17,6 +18,7 @@ const bindingModules: ModuleMap<unknown> = import.meta.glob(['/src/pages/**/bind
 const placeholder: Loader<Component> = () => import('../components/PlaceholderPage.vue').then((m) => m.default)
 
 export interface AppRoute extends RouteDef {
+  readonly name: RouteName
   readonly pageName: string
   readonly bindingName: string
   /** Whether the page's module exists (else the placeholder is shown). */
@@ -45,7 +47,7 @@ function asBinding(mod: unknown, name: string): Binding {
 
 /** Builds one entry against the given module maps (the app's own by default). */
 export function route(
-  name: string,
+  name: RouteName,
   pageName: string,
   bindingName: string,
   modules: { pages: ModuleMap<unknown>; bindings: ModuleMap<unknown> } = { pages: pageModules, bindings: bindingModules },
@@ -63,75 +65,150 @@ export function route(
   }
 }
 
+// name, page, binding: in the order of the table.
+const TABLE = [
+  ['/splash', 'SplashPage', 'SplashBinding'],
+  ['/intro', 'IntroPage', 'IntroBinding'],
+  ['/index', 'IndexPage', 'IndexBinding'],
+  ['/login', 'LoginPage', 'LoginBinding'],
+  ['/login/verificationCode', 'VerificationCodeLoginPage', 'VerificationCodeLoginBinding'],
+  ['/chat', 'ChatPage', 'ChatBinding'],
+  ['/chat/record', 'ChatRecordPage', 'ChatRecordBinding'],
+  ['/scanCode', 'ScanCodePage', 'ScanCodeBinding'],
+  ['/adjuvantTherapy', 'AdjuvantTherapyPage', 'AdjuvantTherapyBinding'],
+  ['/adjuvantTherapy/detail', 'AdjuvantDetailPage', 'AdjuvantDetailBinding'],
+  ['/chat/consultationOrder', 'ConsultationOrderPage', 'ConsultationOrderBinding'],
+  ['/patient/consultationRecord', 'ConsultationRecordPage', 'ConsultationOrderBinding'],
+  ['/consultingRoom/healthRecords', 'HealthRecordsPage', 'HealthRecordsBinding'],
+  ['/consultingRoom/bloodPressureRecord', 'BloodPressureRecordPage', 'BloodPressureRecordBinding'],
+  ['/mine/income_detail', 'IncomeDetailsPage', 'IncomeDetailsBinding'],
+  ['/mine/settings', 'SettingsPage', 'SettingsBinding'],
+  ['/mine/qrcode', 'QrcodePage', 'QrcodeBinding'],
+  ['/mine/bank_card', 'BankCardPage', 'BankCardBinding'],
+  ['/auth', 'AuthPage', 'AuthBinding'],
+  ['/auth/extended', 'AuthExtendedPage', 'AuthExtendedBinding'],
+  ['/auth/ca', 'AuthCaPage', 'AuthCaBinding'],
+  ['/auth/face', 'AuthFacePage', 'AuthFaceBinding'],
+  ['/auth/faceTip', 'AuthFaceTipPage', 'AuthFaceTipBinding'],
+  ['/auth/license', 'AuthLicensePage', 'AuthLicenseBinding'],
+  ['/auth/signature', 'AuthSignaturePage', 'AuthSignatureBinding'],
+  ['/auth/department', 'DepartmentPage', 'DepartmentBinding'],
+  ['/hospitals', 'HospitalsPage', 'HospitalsBinding'],
+  ['/consultationSetting', 'ConsultationSettingPage', 'ConsultationSettingBinding'],
+  ['/consultationSetting/quick', 'QuickConsultationSettingPage', 'QuickConsultationSettingBinding'],
+  ['/consultationSetting/graphic', 'GraphicConsultationSettingPage', 'GraphicConsultationSettingBinding'],
+  ['/consultationSetting/freeClinic', 'FreeClinicSettingPage', 'FreeClinicSettingBinding'],
+  ['/consultationSetting/setTimer', 'SetTimerPage', 'SetTimerBinding'],
+  ['/templete/custom', 'CustomTemplatesPage', 'CustomTemplatesBinding'],
+  ['/templete/prescrib', 'PreTemplatePage', 'PreTemplateBinding'],
+  ['/templete/goods', 'GoodsTemplatePage', 'GoodsTemplateBinding'],
+  ['/templete/prescrib/edit', 'EiditTemplatePage', 'EiditTemplateBinding'],
+  ['/templete/goods/edit', 'EditGoodsTemplatePage', 'EditGoodsTemplateBinding'],
+  ['/home/myCenter/shortcutReplay', 'ShortcutReplayPage', 'ShortcutReplayBinding'],
+  ['/home/myCenter/shortcutReplayAdd', 'ShortcutReplayAddPage', 'ShortcutReplayBinding'],
+  ['/mine/cancel_account', 'CancelAccountPage', 'CancelAccountBinding'],
+  ['/myCenter/service_terms', 'ServiceTermsPage', 'ServiceTermsBinding'],
+  ['/consultationRoom/waitingTreatment/historicPrescription', 'HistoricPrescriptionPage', 'HistoricPrescriptionBinding'],
+  ['/myCenter/feedback', 'FeedbackPage', 'FeedbackBinding'],
+  ['/consultationRoom/waitingTreatment/historicPrescription/detail', 'HistoricPrescriptionDetailPage', 'HistoricPrescriptionDetailBinding'],
+  ['/bank_card/add_bank_card', 'AddBankCardPage', 'AddBankCardBinding'],
+  ['/home/add_drug', 'AddDrugPage', 'AddDrugBinding'],
+  ['/home/add_drug/drug_picker', 'DrugPickerPage', 'DrugPickerBinding'],
+  ['/prescription/chat', 'PrescribePage', 'PrescribeBinding'],
+  ['/prescription/signature', 'PrescribeSignaturePage', 'PrescribeSignatureBinding'],
+  ['/prescription/result', 'PrescriptionResultPage', 'PrescriptionResultBinding'],
+  ['/diseasePicker', 'DiseasePickerPage', 'DiseasePickerBinding'],
+  ['/otherChecklist', 'OtherChecklistPage', 'OtherChecklistBinding'],
+  ['/webview', 'WebviewPage', 'WebviewBinding'],
+  ['/prescription/list', 'PrescribingPage', 'PrescribingBinding'],
+  ['/mine/information', 'InformationPage', 'InformationBinding'],
+  ['/family', 'FamilyPage', 'FamilyBinding'],
+  ['/family/add', 'AddFamilyPage', 'AddFamilyBinding'],
+  ['/family/detail', 'FamilyDetailPage', 'FamilyDetailBinding'],
+  ['/family/chiefComplaint', 'ChiefComplaintPage', 'ChiefComplaintBinding'],
+  ['/article/detail', 'ArticleDetailPage', 'ArticleDetailBinding'],
+  ['/prescriptionList', 'PrescriptionListPage', 'PrescriptionListBinding'],
+  ['/goods/recommend', 'GoodsRecommendPage', 'GoodsRecommendBinding'],
+  ['/goods/add', 'AddGoodsPage', 'AddGoodsBinding'],
+  ['/goods/sendResult', 'SendResultPage', 'SendResultBinding'],
+] as const satisfies readonly (readonly [RouteName, string, string])[]
+
+// Every route of RouteMap has its line: a route left out here names itself in a type error.
+type Listed<T extends never> = T
+type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
+
+/**
+ * The routes whose pages are not built yet: they show the placeholder page. Whoever builds one
+ * takes it off this list (a test holds the list and the page files to each other).
+ */
+export const UNBUILT_ROUTES: readonly RouteName[] = [
+  '/chat',
+  '/chat/record',
+  '/scanCode',
+  '/adjuvantTherapy',
+  '/adjuvantTherapy/detail',
+  '/chat/consultationOrder',
+  '/patient/consultationRecord',
+  '/consultingRoom/healthRecords',
+  '/consultingRoom/bloodPressureRecord',
+  '/mine/income_detail',
+  '/mine/settings',
+  '/mine/qrcode',
+  '/mine/bank_card',
+  '/auth',
+  '/auth/extended',
+  '/auth/ca',
+  '/auth/face',
+  '/auth/faceTip',
+  '/auth/license',
+  '/auth/signature',
+  '/auth/department',
+  '/hospitals',
+  '/consultationSetting',
+  '/consultationSetting/quick',
+  '/consultationSetting/graphic',
+  '/consultationSetting/freeClinic',
+  '/consultationSetting/setTimer',
+  '/templete/custom',
+  '/templete/prescrib',
+  '/templete/goods',
+  '/templete/prescrib/edit',
+  '/templete/goods/edit',
+  '/home/myCenter/shortcutReplay',
+  '/home/myCenter/shortcutReplayAdd',
+  '/mine/cancel_account',
+  '/myCenter/service_terms',
+  '/consultationRoom/waitingTreatment/historicPrescription',
+  '/myCenter/feedback',
+  '/consultationRoom/waitingTreatment/historicPrescription/detail',
+  '/bank_card/add_bank_card',
+  '/home/add_drug',
+  '/home/add_drug/drug_picker',
+  '/prescription/chat',
+  '/prescription/signature',
+  '/prescription/result',
+  '/diseasePicker',
+  '/otherChecklist',
+  '/prescription/list',
+  '/mine/information',
+  '/family',
+  '/family/add',
+  '/family/detail',
+  '/family/chiefComplaint',
+  '/article/detail',
+  '/prescriptionList',
+  '/goods/recommend',
+  '/goods/add',
+  '/goods/sendResult',
+]
+
+/** Pages shown inside another page rather than opened as a route (the tabs of "/index"). */
+export const EMBEDDED_PAGES: readonly string[] = ['HomePage', 'PatientPage', 'MyCenterPage', 'TabPage']
+
 let table: readonly AppRoute[] | undefined
 
 function build(): readonly AppRoute[] {
-  return [
-    route('/splash', 'SplashPage', 'SplashBinding'),
-    route('/intro', 'IntroPage', 'IntroBinding'),
-    route('/index', 'IndexPage', 'IndexBinding'),
-    route('/login', 'LoginPage', 'LoginBinding'),
-    route('/login/verificationCode', 'VerificationCodeLoginPage', 'VerificationCodeLoginBinding'),
-    route('/chat', 'ChatPage', 'ChatBinding'),
-    route('/chat/record', 'ChatRecordPage', 'ChatRecordBinding'),
-    route('/scanCode', 'ScanCodePage', 'ScanCodeBinding'),
-    route('/adjuvantTherapy', 'AdjuvantTherapyPage', 'AdjuvantTherapyBinding'),
-    route('/adjuvantTherapy/detail', 'AdjuvantDetailPage', 'AdjuvantDetailBinding'),
-    route('/chat/consultationOrder', 'ConsultationOrderPage', 'ConsultationOrderBinding'),
-    route('/patient/consultationRecord', 'ConsultationRecordPage', 'ConsultationOrderBinding'),
-    route('/consultingRoom/healthRecords', 'HealthRecordsPage', 'HealthRecordsBinding'),
-    route('/consultingRoom/bloodPressureRecord', 'BloodPressureRecordPage', 'BloodPressureRecordBinding'),
-    route('/mine/income_detail', 'IncomeDetailsPage', 'IncomeDetailsBinding'),
-    route('/mine/settings', 'SettingsPage', 'SettingsBinding'),
-    route('/mine/qrcode', 'QrcodePage', 'QrcodeBinding'),
-    route('/mine/bank_card', 'BankCardPage', 'BankCardBinding'),
-    route('/auth', 'AuthPage', 'AuthBinding'),
-    route('/auth/extended', 'AuthExtendedPage', 'AuthExtendedBinding'),
-    route('/auth/ca', 'AuthCaPage', 'AuthCaBinding'),
-    route('/auth/face', 'AuthFacePage', 'AuthFaceBinding'),
-    route('/auth/faceTip', 'AuthFaceTipPage', 'AuthFaceTipBinding'),
-    route('/auth/license', 'AuthLicensePage', 'AuthLicenseBinding'),
-    route('/auth/signature', 'AuthSignaturePage', 'AuthSignatureBinding'),
-    route('/auth/department', 'DepartmentPage', 'DepartmentBinding'),
-    route('/hospitals', 'HospitalsPage', 'HospitalsBinding'),
-    route('/consultationSetting', 'ConsultationSettingPage', 'ConsultationSettingBinding'),
-    route('/consultationSetting/quick', 'QuickConsultationSettingPage', 'QuickConsultationSettingBinding'),
-    route('/consultationSetting/graphic', 'GraphicConsultationSettingPage', 'GraphicConsultationSettingBinding'),
-    route('/consultationSetting/freeClinic', 'FreeClinicSettingPage', 'FreeClinicSettingBinding'),
-    route('/consultationSetting/setTimer', 'SetTimerPage', 'SetTimerBinding'),
-    route('/templete/custom', 'CustomTemplatesPage', 'CustomTemplatesBinding'),
-    route('/templete/prescrib', 'PreTemplatePage', 'PreTemplateBinding'),
-    route('/templete/goods', 'GoodsTemplatePage', 'GoodsTemplateBinding'),
-    route('/templete/prescrib/edit', 'EiditTemplatePage', 'EiditTemplateBinding'),
-    route('/templete/goods/edit', 'EditGoodsTemplatePage', 'EditGoodsTemplateBinding'),
-    route('/home/myCenter/shortcutReplay', 'ShortcutReplayPage', 'ShortcutReplayBinding'),
-    route('/home/myCenter/shortcutReplayAdd', 'ShortcutReplayAddPage', 'ShortcutReplayBinding'),
-    route('/mine/cancel_account', 'CancelAccountPage', 'CancelAccountBinding'),
-    route('/myCenter/service_terms', 'ServiceTermsPage', 'ServiceTermsBinding'),
-    route('/consultationRoom/waitingTreatment/historicPrescription', 'HistoricPrescriptionPage', 'HistoricPrescriptionBinding'),
-    route('/myCenter/feedback', 'FeedbackPage', 'FeedbackBinding'),
-    route('/consultationRoom/waitingTreatment/historicPrescription/detail', 'HistoricPrescriptionDetailPage', 'HistoricPrescriptionDetailBinding'),
-    route('/bank_card/add_bank_card', 'AddBankCardPage', 'AddBankCardBinding'),
-    route('/home/add_drug', 'AddDrugPage', 'AddDrugBinding'),
-    route('/home/add_drug/drug_picker', 'DrugPickerPage', 'DrugPickerBinding'),
-    route('/prescription/chat', 'PrescribePage', 'PrescribeBinding'),
-    route('/prescription/signature', 'PrescribeSignaturePage', 'PrescribeSignatureBinding'),
-    route('/prescription/result', 'PrescriptionResultPage', 'PrescriptionResultBinding'),
-    route('/diseasePicker', 'DiseasePickerPage', 'DiseasePickerBinding'),
-    route('/otherChecklist', 'OtherChecklistPage', 'OtherChecklistBinding'),
-    route('/webview', 'WebviewPage', 'WebviewBinding'),
-    route('/prescription/list', 'PrescribingPage', 'PrescribingBinding'),
-    route('/mine/information', 'InformationPage', 'InformationBinding'),
-    route('/family', 'FamilyPage', 'FamilyBinding'),
-    route('/family/add', 'AddFamilyPage', 'AddFamilyBinding'),
-    route('/family/detail', 'FamilyDetailPage', 'FamilyDetailBinding'),
-    route('/family/chiefComplaint', 'ChiefComplaintPage', 'ChiefComplaintBinding'),
-    route('/article/detail', 'ArticleDetailPage', 'ArticleDetailBinding'),
-    route('/prescriptionList', 'PrescriptionListPage', 'PrescriptionListBinding'),
-    route('/goods/recommend', 'GoodsRecommendPage', 'GoodsRecommendBinding'),
-    route('/goods/add', 'AddGoodsPage', 'AddGoodsBinding'),
-    route('/goods/sendResult', 'SendResultPage', 'SendResultBinding'),
-  ]
+  return TABLE.map(([name, page, binding]) => route(name, page, binding))
 }
 
 export class AppPages {

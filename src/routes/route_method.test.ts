@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RouteMethod } from './route_method'
 import { ChatType, PrescribingType, ScanType } from './route_types'
-import { navigator, resetNavigator, startNavigator, type RouteDef } from '../platform/navigator'
+import { navigator, pageStack, resetNavigator, startNavigator, type RouteDef } from '../platform/navigator'
 import { ChatInfoModel } from '../model/chat_info_model'
 import { FamilyModel } from '../model/family_model'
 import { Global } from '../utils/global'
@@ -41,7 +41,8 @@ describe('RouteMethod', () => {
     const done = RouteMethod.toTemplate(index, type === undefined ? {} : { type })
     expect(top()).toEqual({ name, args })
     await settle()
-    navigator.back({ picked: 3 })
+    // Whatever the page hands back reaches the caller.
+    pageStack.back({ picked: 3 })
     await expect(done).resolves.toEqual({ picked: 3 })
   })
 

@@ -1,9 +1,12 @@
 // The navigations that several pages share.
-import { navigator } from '../platform/navigator'
+import { navigator, type ResultOf } from '../platform/navigator'
 import { Global } from '../utils/global'
 import type { ChatInfoModel } from '../model/chat_info_model'
 import type { FamilyModel } from '../model/family_model'
 import type { ChatType, PrescribingType, ScanType } from './route_types'
+
+/** What a template list gives back when a template is picked. */
+type TemplatePick = ResultOf<'/templete/prescrib'> | ResultOf<'/templete/goods'>
 
 export class RouteMethod {
   /** Opens the conversation; the record itself takes the type, so the chat page reads it. */
@@ -13,10 +16,13 @@ export class RouteMethod {
   }
 
   /** Type 1 with index 0 or 1 picks a prescription or goods template; anything else opens the manager at tab index. */
-  static toTemplate<R = unknown>(index: number, { type = 1 }: { type?: number } = {}): Promise<R | undefined> {
-    if (type === 1 && index === 0) return navigator.push<R>('/templete/prescrib', { type: 1 })
-    if (type === 1 && index === 1) return navigator.push<R>('/templete/goods', { type: 1 })
-    return navigator.push<R>('/templete/custom', { index, type })
+  static toTemplate(index: 0, opts?: { type?: 1 }): Promise<ResultOf<'/templete/prescrib'> | undefined>
+  static toTemplate(index: 1, opts?: { type?: 1 }): Promise<ResultOf<'/templete/goods'> | undefined>
+  static toTemplate(index: number, opts?: { type?: number }): Promise<TemplatePick | undefined>
+  static toTemplate(index: number, { type = 1 }: { type?: number } = {}): Promise<TemplatePick | undefined> {
+    if (type === 1 && index === 0) return navigator.push('/templete/prescrib', { type: 1 })
+    if (type === 1 && index === 1) return navigator.push('/templete/goods', { type: 1 })
+    return navigator.push('/templete/custom', { index, type })
   }
 
   /** Replaces the calling page, so back from the signature does not return to it. */
@@ -24,7 +30,7 @@ export class RouteMethod {
     void navigator.replace('/auth/signature')
   }
 
-  static toPrescription<R = unknown>(
+  static toPrescription(
     type: PrescribingType,
     opts: {
       chatInfo?: ChatInfoModel
@@ -32,9 +38,9 @@ export class RouteMethod {
       family?: FamilyModel
       userId?: number
     } = {},
-  ): Promise<R | undefined> {
+  ): Promise<ResultOf<'/prescription/chat'> | undefined> {
     const { chiefComplaintId } = opts
-    return navigator.push<R>('/prescription/chat', {
+    return navigator.push('/prescription/chat', {
       type,
       family: opts.family,
       userId: opts.userId,
@@ -44,12 +50,12 @@ export class RouteMethod {
     })
   }
 
-  static toScanCodePage<R = unknown>(type: ScanType): Promise<R | undefined> {
-    return navigator.push<R>('/scanCode', { type })
+  static toScanCodePage(type: ScanType): Promise<ResultOf<'/scanCode'> | undefined> {
+    return navigator.push('/scanCode', { type })
   }
 
-  static toWebView<R = unknown>(title: string, url: string): Promise<R | undefined> {
-    return navigator.push<R>('/webview', { title, url })
+  static toWebView(title: string, url: string): Promise<ResultOf<'/webview'> | undefined> {
+    return navigator.push('/webview', { title, url })
   }
 
   /** Decided by the state found at start-up, not by what the store holds now. */

@@ -15,8 +15,8 @@ const signedIn = {
 }
 
 beforeEach(async () => {
-  world = await mountShell(blankRoutes('/index', '/chat', '/login'), '/index', signedIn)
-  void navigator.push('/chat')
+  world = await mountShell(blankRoutes('/index', '/mine/settings', '/login'), '/index', signedIn)
+  void navigator.push('/mine/settings')
   await settle()
   Global.profile = Object.assign(new UserModel(), { real_name: '张明远' })
   await world.im.login('doctor_7', 'sig')
@@ -49,7 +49,7 @@ describe('re-login prompt', () => {
     await settle()
     expect(dialogs()).toBe(0)
     expect(StorageUtil.instance().getString(StorageKeys.authToken)).toBeDefined()
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/index', '/chat'])
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/index', '/mine/settings'])
     void DialogUtil.login()
     await settle()
     expect(dialogs()).toBe(1)

@@ -91,7 +91,7 @@ describe('first-start agreement dialog', () => {
     const onConfirm = vi.fn()
     void showMoquelVerticalDialog(Body, () => {}, onConfirm)
     await settle()
-    void navigator.push('/webview')
+    void navigator.push('/webview', { title: '隐私政策', url: '/privacy' })
     await settle()
     expect(navigator.currentRoute).toBe('/webview')
     expect(await navigator.systemBack()).toBe('closed')

@@ -17,7 +17,7 @@ function appHref(): string {
   return typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/'
 }
 
-export class WebviewController extends Controller {
+export class WebviewController extends Controller<'/webview'> {
   readonly state: WebviewState
   private closed = false
 
@@ -27,10 +27,8 @@ export class WebviewController extends Controller {
   }
 
   override onInit(): void {
-    const title = this.args['title']
-    const url = this.args['url']
-    this.state.title = typeof title === 'string' ? title : ''
-    this.state.url = typeof url === 'string' ? url : ''
+    this.state.title = this.args.title
+    this.state.url = this.args.url
     const decision = classifyAddress(this.state.url, appHref())
     if (decision.kind === 'load') {
       this.state.src = decision.url

@@ -6,6 +6,7 @@ import { setConfirmPrompt, type ConfirmPrompt, type ConfirmRequest } from '../..
 import { LogUtil } from '../../utils/log_util'
 import { RecordingOverlay, setOverlay, type Overlay } from '../../utils/overlay'
 import { setWebPageMode } from '../../platform/webview'
+import type { ArgsOf } from '../../platform/navigator'
 
 const BASE = 'https://app.example.cn/index.html'
 
@@ -92,7 +93,7 @@ describe('WebviewController', () => {
     setOverlay(prevOverlay)
   })
 
-  function open(args: Record<string, unknown>): WebviewController {
+  function open(args: ArgsOf<'/webview'>): WebviewController {
     const c = new WebviewController()
     c.args = args
     c.onInit()

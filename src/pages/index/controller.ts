@@ -47,7 +47,7 @@ export function conversationIdOf(message: ImMessage): number | undefined {
   }
 }
 
-export class IndexController extends Controller {
+export class IndexController extends Controller<'/index'> {
   readonly state = reactive(new IndexState())
   readonly tabItems = TAB_ITEMS
   lastBackPressTime = 0

@@ -4,7 +4,7 @@ import { RouteMethod } from '../../routes/route_method'
 import { Global } from '../../utils/global'
 import { IntroState } from './state'
 
-export class IntroController extends Controller {
+export class IntroController extends Controller<'/intro'> {
   readonly state = reactive(new IntroState())
 
   override onInit(): void {

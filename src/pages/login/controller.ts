@@ -12,7 +12,7 @@ export const PHONE_LENGTH = 11
 export const USER_AGREEMENT_PAGE = '/page/#/pages/userAgreement/doctorUserAgreement'
 export const PRIVACY_PAGE = '/page/#/pages/privacyAgreement/doctorPrivacyAgreement'
 
-export class LoginController extends Controller {
+export class LoginController extends Controller<'/login'> {
   readonly state = reactive(new LoginState())
 
   onChangedPhone(text: string): void {

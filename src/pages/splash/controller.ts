@@ -12,7 +12,7 @@ import AgreementBody from './AgreementBody.vue'
 
 export const SPLASH_DELAY_MS = 1000
 
-export class SplashController extends Controller {
+export class SplashController extends Controller<'/splash'> {
   readonly state = reactive(new SplashState())
   private timer: ReturnType<typeof setTimeout> | undefined
 

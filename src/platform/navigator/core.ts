@@ -10,14 +10,29 @@
 // Dialogs are entries of the same stack, so back closes them first and a page may be pushed above
 // a dialog (back then returns to the dialog).
 import { hasInjectionContext, inject, markRaw, ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import type { ArgsOf, ResultOf, RouteArgs, RouteName } from './route_registry'
 
-export type RouteArgs = Record<string, unknown>
+export type { RouteArgs } from './route_registry'
 export type Ctor<T> = abstract new (...args: any[]) => T
 
-/** A page's logic. Never touches the DOM. */
-export abstract class Controller {
+/** The stack that created each controller. */
+const stackOf = new WeakMap<object, PageStack>()
+
+/** The arguments a controller of route N reads; a controller that is not a route's reads none. */
+export type ControllerArgs<N extends RouteName> = [N] extends [never] ? undefined : ArgsOf<N>
+
+/**
+ * A page's logic. Never touches the DOM. A route's controller names its route,
+ * `class ChatController extends Controller<'/chat'>`, so `args` has the route's type; the
+ * controllers of components that are not routes (tabs) extend `Controller`.
+ */
+export abstract class Controller<N extends RouteName = never> {
   /** The argument map of the route this controller was created for ({} when none). */
-  args: RouteArgs = {}
+  args: ControllerArgs<N> = {} as ControllerArgs<N>
+  /** Closes the top dialog if one is open, else the top page, handing it this route's result. */
+  back(result?: ResultOf<N>): void {
+    stackOf.get(this)?.back(result)
+  }
   /** Runs at the first lookup; reads route arguments here. */
   onInit(): void | Promise<void> {}
   /** Runs once the page has been shown for the first time. */
@@ -63,7 +78,10 @@ export type BackInterceptor = () => boolean | Promise<boolean>
 
 export type PagePhase = 'pending' | 'enter' | 'idle' | 'leave'
 
-type AnyCtor = Ctor<Controller>
+/** Any controller, whatever its route. */
+export type AnyController = Controller<RouteName>
+
+type AnyCtor = Ctor<AnyController>
 
 class Deferred<T> {
   readonly promise: Promise<T>
@@ -81,10 +99,10 @@ class Deferred<T> {
 }
 
 export class Scope {
-  readonly factories = new Map<AnyCtor, () => Controller>()
-  readonly instances = new Map<AnyCtor, Controller>()
-  readonly created: Controller[] = []
-  readonly readied = new Set<Controller>()
+  readonly factories = new Map<AnyCtor, () => AnyController>()
+  readonly instances = new Map<AnyCtor, AnyController>()
+  readonly created: AnyController[] = []
+  readonly readied = new Set<AnyController>()
   closed = false
   constructor(readonly owner: PageEntry | null) {}
 
@@ -435,19 +453,19 @@ export class PageStack {
     return chain
   }
 
-  lazyPut<T extends Controller>(type: Ctor<T>, factory: () => T): void {
+  lazyPut<T extends AnyController>(type: Ctor<T>, factory: () => T): void {
     const scope = this.currentScope()
     if (scope.closed || scope.has(type)) return
     scope.factories.set(type, factory)
   }
 
-  put<T extends Controller>(type: Ctor<T>, instance: T): T {
+  put<T extends AnyController>(type: Ctor<T>, instance: T): T {
     const scope = this.currentScope()
     if (scope.has(type)) return this.findIn(scope, type)!
     return this.create(scope, type, () => instance)
   }
 
-  find<T extends Controller>(type: Ctor<T>): T {
+  find<T extends AnyController>(type: Ctor<T>): T {
     for (const scope of this.lookupChain(this.currentScope())) {
       const found = this.findIn(scope, type)
       if (found) return found
@@ -459,7 +477,7 @@ export class PageStack {
     return this.lookupChain(this.currentScope()).some((s) => s.has(type as AnyCtor))
   }
 
-  private findIn<T extends Controller>(scope: Scope, type: Ctor<T>): T | undefined {
+  private findIn<T extends AnyController>(scope: Scope, type: Ctor<T>): T | undefined {
     const existing = scope.instances.get(type)
     if (existing) return existing as T
     const factory = scope.factories.get(type)
@@ -467,9 +485,10 @@ export class PageStack {
     return this.create(scope, type, factory as () => T)
   }
 
-  private create<T extends Controller>(scope: Scope, type: Ctor<T>, make: () => T): T {
+  private create<T extends AnyController>(scope: Scope, type: Ctor<T>, make: () => T): T {
     const c = this.within(scope, make)
-    c.args = scope.owner?.args ?? {}
+    ;(c as { args: unknown }).args = scope.owner?.args ?? {}
+    stackOf.set(c, this)
     scope.factories.delete(type)
     scope.instances.set(type, c)
     scope.created.push(c)
@@ -482,7 +501,7 @@ export class PageStack {
     return c
   }
 
-  private ready(scope: Scope, c: Controller): void {
+  private ready(scope: Scope, c: AnyController): void {
     if (scope.closed || scope.readied.has(c)) return
     scope.readied.add(c)
     c.onReady()

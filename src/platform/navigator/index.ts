@@ -6,8 +6,13 @@
 //   removed by replace / clearAndOpen). Arguments are live objects kept in memory, never in the
 //   URL. Lower pages stay mounted, hidden, and keep their state. Each page fills a full-screen
 //   frame that scrolls when the page is taller than the screen.
+//   Names, arguments and results are typed by the app's route map (route_registry.ts): a
+//   misspelt route or a wrong argument does not compile. At run time a route is its name and
+//   its argument map, so `createNavigator<M>(stack)` gives the same stack under another map.
 //
 // Controllers
+//   A route's controller names its route (`class ChatController extends Controller<'/chat'>`),
+//   which types its `args` and its `back(result)`.
 //   A route's binding calls `Get.lazyPut(Type, () => new Type())`; the page's setup calls
 //   `useController(Type)`, which creates it at the first lookup, sets `args` to the route's
 //   arguments and runs `onInit`; `onReady` runs once the page has been shown; `onClose` runs when
@@ -37,6 +42,7 @@ import {
   Controller,
   PageStack,
   ROUTE_ENTRY_KEY,
+  type AnyController,
   type BackInterceptor,
   type Ctor,
   type DialogOptions,
@@ -47,17 +53,29 @@ import {
   type RouteEntry,
   type SystemBackOutcome,
 } from './core'
+import type { AppRouteMap, ArgsIn, ClearArgs, OpenArgs, ResultIn, RouteNameIn } from './route_registry'
 
 export { Controller, PageStack, ROUTE_ENTRY_KEY }
 export { PageEntry, DialogEntry } from './core'
-export type { RouteArgs, Ctor, Binding, RouteDef, RouteEntry, DialogOptions, SystemBackOutcome, BackInterceptor, FallbackPage, StackItem } from './core'
+export type { RouteArgs, Ctor, Binding, RouteDef, RouteEntry, DialogOptions, SystemBackOutcome, BackInterceptor, FallbackPage, StackItem, AnyController, ControllerArgs } from './core'
+export type { RouteRegistry, RouteSpec, RouteName, ArgsOf, ResultOf, LooseRouteMap, AppRouteMap } from './route_registry'
 
-export interface Navigator {
-  push<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined>
-  replace<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined>
-  clearAndOpen<R = unknown>(name: string, args?: RouteArgs, predicate?: (route: RouteEntry) => boolean): Promise<R | undefined>
-  /** Closes the top dialog if one is open, else the top page, handing it the result. */
-  back(result?: unknown): void
+export type RoutePredicate = (route: RouteEntry) => boolean
+
+/** The page stack's operations, typed by a route map M (the app's by default). */
+export interface Navigator<M = AppRouteMap> {
+  /** Opens the route above the current page; completes with the result it is closed with (undefined without one). */
+  push<N extends RouteNameIn<M>>(name: N, ...args: OpenArgs<ArgsIn<M, N>>): Promise<ResultIn<M, N> | undefined>
+  /** Closes the current page, then pushes the route. */
+  replace<N extends RouteNameIn<M>>(name: N, ...args: OpenArgs<ArgsIn<M, N>>): Promise<ResultIn<M, N> | undefined>
+  /** Pushes the route and removes the pages beneath it down to the first one the predicate accepts (all without one). */
+  clearAndOpen<N extends RouteNameIn<M>>(name: N, ...rest: ClearArgs<ArgsIn<M, N>, RoutePredicate>): Promise<ResultIn<M, N> | undefined>
+  /**
+   * Closes the top dialog if one is open, else the top page, handing it the result. The result may
+   * be any route's; name the route (`back<'/diseasePicker'>(picked)`) or use the controller's own
+   * `back` to have it checked against one route.
+   */
+  back<N extends RouteNameIn<M> = RouteNameIn<M>>(result?: ResultIn<M, N>): void
   readonly currentRoute: string
   readonly stack: readonly RouteEntry[]
   /** Opens a component as a dialog above the pages; completes with the result given to `back` or `close`. */
@@ -70,36 +88,45 @@ export interface Navigator {
 
 export interface Registry {
   /** Registers a factory; ignored when the type is already registered for the current route. */
-  lazyPut<T extends Controller>(type: Ctor<T>, factory: () => T): void
+  lazyPut<T extends AnyController>(type: Ctor<T>, factory: () => T): void
   /** Registers and returns an instance (runs onInit); ignored when already registered. */
-  put<T extends Controller>(type: Ctor<T>, instance: T): T
+  put<T extends AnyController>(type: Ctor<T>, instance: T): T
   /** Finds (creating at first lookup) the controller of the type for the current route. */
-  find<T extends Controller>(type: Ctor<T>): T
+  find<T extends AnyController>(type: Ctor<T>): T
   isRegistered(type: Ctor<unknown>): boolean
 }
 
 /** The one page stack of the app. */
 export const pageStack = new PageStack()
 
-export const navigator: Navigator = {
-  push: <R>(name: string, args?: RouteArgs) => pageStack.push(name, args) as Promise<R | undefined>,
-  replace: <R>(name: string, args?: RouteArgs) => pageStack.replace(name, args) as Promise<R | undefined>,
-  clearAndOpen: <R>(name: string, args?: RouteArgs, predicate?: (route: RouteEntry) => boolean) =>
-    pageStack.clearAndOpen(name, args, predicate) as Promise<R | undefined>,
-  back: (result?: unknown) => pageStack.back(result),
-  get currentRoute(): string {
-    return pageStack.currentRoute
-  },
-  get stack(): readonly RouteEntry[] {
-    return pageStack.pages
-  },
-  openDialog: <R>(component: Component, props: Record<string, unknown> = {}, opts: DialogOptions = {}) =>
-    pageStack.openDialog(component, props, opts) as Promise<R | undefined>,
-  systemBack: () => pageStack.systemBack(),
-  get openDialogs(): number {
-    return pageStack.items.filter((i) => i.kind === 'dialog').length
-  },
+/** A navigator over the stack, typed by the route map M; the app's `navigator` is the one over its map. */
+export function createNavigator<M = AppRouteMap>(stack: PageStack): Navigator<M> {
+  // The map only types the calls: at run time a route is its name and an argument map.
+  type Untyped = (name: string, args?: RouteArgs, predicate?: RoutePredicate) => Promise<unknown>
+  const push: Untyped = (name, args) => stack.push(name, args)
+  const replace: Untyped = (name, args) => stack.replace(name, args)
+  const clearAndOpen: Untyped = (name, args, predicate) => stack.clearAndOpen(name, args, predicate)
+  return {
+    push: push as Navigator<M>['push'],
+    replace: replace as Navigator<M>['replace'],
+    clearAndOpen: clearAndOpen as Navigator<M>['clearAndOpen'],
+    back: (result?: unknown) => stack.back(result),
+    get currentRoute(): string {
+      return stack.currentRoute
+    },
+    get stack(): readonly RouteEntry[] {
+      return stack.pages
+    },
+    openDialog: <R>(component: Component, props: Record<string, unknown> = {}, opts: DialogOptions = {}) =>
+      stack.openDialog(component, props, opts) as Promise<R | undefined>,
+    systemBack: () => stack.systemBack(),
+    get openDialogs(): number {
+      return stack.items.filter((i) => i.kind === 'dialog').length
+    },
+  }
 }
+
+export const navigator: Navigator = createNavigator(pageStack)
 
 export const Get: Registry = {
   lazyPut: (type, factory) => pageStack.lazyPut(type, factory),
@@ -109,7 +136,7 @@ export const Get: Registry = {
 }
 
 /** In a page component's setup: the controller of the type for this page's route. */
-export function useController<T extends Controller>(type: Ctor<T>): T {
+export function useController<T extends AnyController>(type: Ctor<T>): T {
   return Get.find(type)
 }
 
@@ -154,5 +181,5 @@ export const DIALOG_CLOSE_KEY: InjectionKey<DialogClose> = Symbol('moquel.dialog
 /** In a dialog component's setup: closes this dialog with the result (outside a dialog: back). */
 export function useDialogClose(): DialogClose {
   const close = hasInjectionContext() ? inject(DIALOG_CLOSE_KEY, null) : null
-  return close ?? ((result?: unknown) => navigator.back(result))
+  return close ?? ((result?: unknown) => pageStack.back(result))
 }

@@ -7,15 +7,20 @@ import NavigatorHost from './NavigatorHost.vue'
 import {
   Controller,
   Get,
-  navigator,
+  createNavigator,
+  pageStack,
   resetNavigator,
   useBackInterceptor,
   useController,
   useDialogClose,
+  type LooseRouteMap,
   type RouteDef,
 } from './index'
 import { installBrowserBack } from './system_back'
 import { FakeLifecycle, setLifecycle } from '../lifecycle'
+
+// The app's navigator over the same stack, taking the made-up routes of these tests.
+const navigator = createNavigator<LooseRouteMap>(pageStack)
 
 // Every controller reports its life into one journal, so tests can check the order of events.
 let journal: string[] = []

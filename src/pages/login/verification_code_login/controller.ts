@@ -15,13 +15,12 @@ import { VerificationCodeLoginState } from './state'
 
 export const CODE_LENGTH = 6
 
-export class VerificationCodeLoginController extends Controller {
+export class VerificationCodeLoginController extends Controller<'/login/verificationCode'> {
   readonly state = reactive(new VerificationCodeLoginState())
   private readonly timer = new Countdown((view) => this.onCountdown(view))
 
   override onInit(): void {
-    const phone = this.args.phoneNumber
-    this.state.phoneNum = typeof phone === 'string' ? phone : ''
+    this.state.phoneNum = this.args.phoneNumber
     this.onSendCode()
   }
 
