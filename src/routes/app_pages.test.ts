@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppPages, EMBEDDED_PAGES, UNBUILT_ROUTES, route, type ModuleMap } from './app_pages'
+import { AppPages, NON_ROUTE_PAGES, UNBUILT_ROUTES, route, type ModuleMap } from './app_pages'
 import type { Binding } from '../platform/navigator'
 
 describe('AppPages.routes', () => {
@@ -40,13 +40,13 @@ describe('the page files and the table', () => {
     expect(new Set(UNBUILT_ROUTES).size).toBe(UNBUILT_ROUTES.length)
   })
 
-  it('matches every page file to a route, or to the pages shown inside another page', () => {
-    const known = new Set<string>([...AppPages.routes.map((r) => r.pageName), ...EMBEDDED_PAGES])
+  it('matches every page file to a route, or to the pages that are not routes', () => {
+    const known = new Set<string>([...AppPages.routes.map((r) => r.pageName), ...NON_ROUTE_PAGES])
     expect(pageFiles.filter((p) => !known.has(fileName(p))), 'page files that no route opens').toEqual([])
     // A page is found by its file name alone, so two files of one name would be a coin toss.
     const names = pageFiles.map(fileName)
     expect(names.filter((n, i) => names.indexOf(n) !== i), 'page file names used twice').toEqual([])
-    expect(EMBEDDED_PAGES.filter((n) => !names.includes(n)), 'embedded pages without their file').toEqual([])
+    expect(NON_ROUTE_PAGES.filter((n) => !names.includes(n)), 'non-route pages without their file').toEqual([])
   })
 })
 

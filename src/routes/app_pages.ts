@@ -202,8 +202,8 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/goods/sendResult',
 ]
 
-/** Pages shown inside another page rather than opened as a route (the tabs of "/index"). */
-export const EMBEDDED_PAGES: readonly string[] = ['HomePage', 'PatientPage', 'MyCenterPage', 'TabPage']
+/** Page files that are not routes: shown inside another page (the tabs of "/index") or as a dialog. */
+export const NON_ROUTE_PAGES: readonly string[] = ['HomePage', 'PatientPage', 'MyCenterPage', 'TabPage', 'NewVersionPage']
 
 let table: readonly AppRoute[] | undefined
 
