@@ -1,6 +1,33 @@
-// A push client that delivers nothing by itself: it hands out a stable registration id of
-// its own and lets tests push payloads to the registered handlers.
+// A push client that delivers nothing by itself: it hands out a registration id of its own,
+// kept for the life of the install as a push service would, and lets tests push payloads to
+// the registered handlers.
 import type { PushClient, PushHandlers, PushPermission } from './types'
+
+/** Where the stand-in keeps its id; apart from the app's own store, which sign-out may clear. */
+export interface InstallIdStore {
+  read(): string | undefined
+  write(id: string): void
+}
+
+export const INSTALL_ID_KEY = 'moquel-push.registration_id'
+
+export class BrowserInstallIdStore implements InstallIdStore {
+  constructor(private readonly store: Storage | undefined = globalThis.localStorage) {}
+  read(): string | undefined {
+    try {
+      return this.store?.getItem(INSTALL_ID_KEY) || undefined
+    } catch {
+      return undefined
+    }
+  }
+  write(id: string): void {
+    try {
+      this.store?.setItem(INSTALL_ID_KEY, id)
+    } catch {
+      // storage refused: the id lasts for this run
+    }
+  }
+}
 
 export class LocalPushClient implements PushClient {
   readonly handlers: PushHandlers[] = []
@@ -8,7 +35,15 @@ export class LocalPushClient implements PushClient {
   badge = 0
   permission: PushPermission = 'granted'
 
-  constructor(private readonly registrationId: string = LocalPushClient.newId()) {}
+  private registrationId: string | undefined
+
+  /** A given id is used as it stands; otherwise the install's id, made once and kept. */
+  constructor(
+    registrationId?: string,
+    private readonly ids: InstallIdStore = new BrowserInstallIdStore(),
+  ) {
+    this.registrationId = registrationId
+  }
 
   static newId(): string {
     const rnd = Math.random().toString(16).slice(2, 14).padEnd(12, '0')
@@ -24,6 +59,11 @@ export class LocalPushClient implements PushClient {
   }
   async getRegistrationId(): Promise<string> {
     this.calls.push('getRegistrationId')
+    if (this.registrationId === undefined) {
+      const kept = this.ids.read()
+      this.registrationId = kept ?? LocalPushClient.newId()
+      if (kept === undefined) this.ids.write(this.registrationId)
+    }
     return this.registrationId
   }
   addEventHandler(handlers: PushHandlers): void {
