@@ -7,6 +7,7 @@ import { navigator } from '../../platform/navigator'
 import RefreshList from './RefreshList.vue'
 import RefreshListView from './RefreshListView.vue'
 import { FOOTER_TEXTS } from './list_state'
+import LottiePlayer from '../overlay/LottiePlayer.vue'
 
 const rows = () => h('ul', { 'data-testid': 'rows' }, [h('li', 'row 1')])
 
@@ -95,6 +96,17 @@ describe('RefreshList', () => {
     finish()
     await flushPromises()
     expect(shown(w)).toBe('rows')
+  })
+
+  it('draws its own first-load animation in the brand colour, visible on the light page', async () => {
+    const w = mount(RefreshList, {
+      props: { response: new ApiResponse({ codeType: CodeType.loading }), firstRefresh: true, onRefresh: () => new Promise<void>(() => {}) },
+      slots: { default: rows },
+    })
+    await flushPromises()
+    const player = w.findComponent(LottiePlayer)
+    expect(player.props()).toMatchObject({ src: 'assets/lottie/loading.json', color: '#5062C0' })
+    w.unmount()
   })
 
   it('does not refresh by itself without firstRefresh', async () => {
