@@ -68,6 +68,8 @@ export interface DialogOptions {
   position?: 'center' | 'bottom' | 'top' | 'full'
   /** The barrier's colour (default black at 54 %). */
   barrierColor?: string
+  /** The dialog's name for assistive technology, when it shows no title of its own. */
+  label?: string
 }
 
 /** What the system back (browser back, phone back key) did. */

@@ -30,7 +30,9 @@
 //   gets the close function as its `close` prop when it declares one, and through
 //   `useDialogClose()` in its setup in any case. opts.barrierDismissible (default true): a tap beside
 //   the dialog closes it without a result; opts.backDismissible (default true): the system back
-//   closes it. A page pushed while a dialog is open sits above the dialog.
+//   closes it. A page pushed while a dialog is open sits above the dialog. A dialog is named by its
+//   title: the component puts `useDialogTitleId()` on its title element; one without a title
+//   passes opts.label.
 //
 // Back
 //   `navigator.back(result)` (code) closes the top dialog, else the top page (never the last one).
@@ -177,6 +179,15 @@ export function useBackInterceptor(handler: BackInterceptor): void {
 
 export type DialogClose = (result?: unknown) => void
 export const DIALOG_CLOSE_KEY: InjectionKey<DialogClose> = Symbol('moquel.dialogClose')
+
+export const DIALOG_TITLE_KEY: InjectionKey<() => string> = Symbol('moquel.dialogTitle')
+let looseTitles = 0
+
+/** In a dialog component's setup: the id its title element takes, which then names the dialog. */
+export function useDialogTitleId(): string {
+  const title = hasInjectionContext() ? inject(DIALOG_TITLE_KEY, null) : null
+  return title ? title() : `mq-dialog-title-loose-${++looseTitles}`
+}
 
 /** In a dialog component's setup: closes this dialog with the result (outside a dialog: back). */
 export function useDialogClose(): DialogClose {
