@@ -25,12 +25,17 @@ export interface LoadingState {
 
 export const loadingState: LoadingState = reactive({ visible: false, content: undefined, lottieJson: '' })
 
-const toastOptions = (message: string) => ({
+// A toast is a message read out where it appears, not a dialog to move into (the toolkit's
+// popup says "dialog" and takes a tab stop): these attributes reach the toast's element.
+const announce = (urgent: boolean) => ({ role: urgent ? 'alert' : 'status', 'aria-live': urgent ? 'assertive' : 'polite', tabindex: -1 })
+
+const toastOptions = (message: string, urgent = false) => ({
   message,
   duration: TOAST_DURATION,
   position: 'middle' as const,
   zIndex: TOAST_Z_INDEX,
   forbidClick: false,
+  ...announce(urgent),
 })
 
 export class AppOverlay implements Overlay {
@@ -43,7 +48,7 @@ export class AppOverlay implements Overlay {
     showSuccessToast(toastOptions(text))
   }
   error(text: string): void {
-    showFailToast(toastOptions(text))
+    showFailToast(toastOptions(text, true))
   }
   showLoading(opts: { content?: string; lottieJson: string }): void {
     closeToast()

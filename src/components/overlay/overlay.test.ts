@@ -75,6 +75,21 @@ describe('app overlay', () => {
     expect(toastTexts()).toEqual([])
   })
 
+  it.each([
+    ['toast', 'status', 'polite'],
+    ['success', 'status', 'polite'],
+    ['error', 'alert', 'assertive'],
+  ] as const)('a %s toast is announced as a %s message, not a dialog, and takes no tab stop', async (kind, role, live) => {
+    await host()
+    overlay()[kind]('已保存')
+    await flushPromises()
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')!
+    expect(el.getAttribute('role')).toBe(role)
+    expect(el.getAttribute('aria-live')).toBe(live)
+    expect(el.getAttribute('tabindex')).toBe('-1')
+    expect(el.textContent).toContain('已保存')
+  })
+
   it('the banner shows the app header and the message, and a tap runs its action once', async () => {
     await host()
     let taps = 0
