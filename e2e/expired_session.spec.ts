@@ -1,5 +1,6 @@
 // A session that has gone stale: one re-login prompt, and "去登录" leaves nothing signed-in.
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode, stored } from './shell_support'
 
 const shots = 'test-results/expired'
@@ -23,6 +24,8 @@ test('an expired session asks to sign in again and lands on "/login" alone', asy
   await expect(prompt).toContainText('登录提示')
   await expect(prompt).toContainText('您还没有登录Moquel健康，请先去登录！')
   await page.screenshot({ path: `${shots}-prompt.png` })
+  await expect(page.getByRole('dialog', { name: '登录提示' })).toBeVisible()
+  await expectAccessible(page, 'the re-login prompt')
   // A tap beside it does not close it, and however many requests failed there is one prompt.
   await page.mouse.click(10, 10)
   await expect(prompt).toHaveCount(1)
@@ -34,6 +37,7 @@ test('an expired session asks to sign in again and lands on "/login" alone', asy
   expect(await stored(page, 'auth_token')).toBeNull()
   expect(await stored(page, 'user_profile')).toBeNull()
   await page.screenshot({ path: `${shots}-login.png` })
+  await expectAccessible(page, 'the phone page after the prompt')
 
   await page.goBack()
   await expect(route(page, '/login')).toBeVisible()

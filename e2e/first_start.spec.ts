@@ -1,13 +1,15 @@
 // First start: agreement, introduction, sign-in, the tab shell; a second start of the same
 // browser goes straight to the shell.
 import { expect, test } from '@playwright/test'
-import { ACCOUNTS, freshStart, route, settled, signInWithCode } from './shell_support'
+import { expectAccessible } from './axe'
+import { ACCOUNTS, freshStart, route, settled, signInWithCode, stored } from './shell_support'
 
 const shots = 'test-results/first-start'
 
 test('first start to the tab shell, and a second start straight to it', async ({ page, request }) => {
   await freshStart(page, request)
   await page.screenshot({ path: `${shots}-splash.png` })
+  await expectAccessible(page, 'the splash')
 
   // After one second the agreement asks; a tap beside it does not dismiss it.
   const agreement = page.getByTestId('vertical-dialog')
@@ -15,6 +17,8 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await expect(agreement).toContainText('温馨提示')
   await expect(agreement).toContainText('《用户服务协议》')
   await page.screenshot({ path: `${shots}-agreement.png` })
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
+  await expectAccessible(page, 'the agreement dialog')
   await page.mouse.click(10, 10)
   await expect(agreement).toBeVisible()
 
@@ -22,6 +26,7 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await agreement.getByText('《隐私政策》').click()
   await settled(page, '/webview')
   await page.screenshot({ path: `${shots}-privacy.png` })
+  await expectAccessible(page, 'the privacy policy')
   await page.goBack()
   await expect(route(page, '/webview')).toHaveCount(0)
   await expect(agreement).toBeVisible()
@@ -30,11 +35,13 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await settled(page, '/intro')
   await expect(page.getByTestId('intro-go')).not.toBeInViewport()
   await page.screenshot({ path: `${shots}-intro1.png` })
+  await expectAccessible(page, 'the first introduction page')
   await page.getByTestId('intro-dot-2').click()
   await expect(page.getByTestId('intro-go')).toBeInViewport()
   await expect(page.getByText('线上接诊')).toBeVisible()
   await expect(page.getByTestId('intro-dot-2')).toHaveClass(/current/)
   await page.screenshot({ path: `${shots}-intro3.png` })
+  await expectAccessible(page, 'the third introduction page')
   await page.getByTestId('intro-go').click()
 
   await signInWithCode(page, request, ACCOUNTS.verified, shots)
@@ -43,12 +50,15 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await expect(page.getByTestId('home-page')).toBeVisible()
   await expect(page.getByTestId('home-page')).toContainText('张明远')
   await page.screenshot({ path: `${shots}-workbench.png` })
+  await expectAccessible(page, 'the workbench tab')
   await page.getByTestId('tab-1').click()
   await expect(page.getByTestId('patient-page')).toBeVisible()
   await page.screenshot({ path: `${shots}-patients.png` })
+  await expectAccessible(page, 'the patients tab')
   await page.getByTestId('tab-2').click()
   await expect(page.getByTestId('my-center-name')).toHaveText('张明远')
   await page.screenshot({ path: `${shots}-mine.png` })
+  await expectAccessible(page, 'the my-center tab')
 
   // The shell is the only page: back does not lead to the login pages.
   await page.goBack()
@@ -56,9 +66,13 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await expect(route(page, '/index')).toBeVisible()
   await expect(route(page, '/login')).toHaveCount(0)
 
-  // Second start of the same browser: no agreement, no introduction, straight to the shell.
+  // Second start of the same browser: no agreement, no introduction, straight to the shell;
+  // the push registration id is the one of the first start.
+  const registration = await stored(page, 'jpush_registration_id')
+  expect(registration).toMatch(/\S/)
   await page.reload()
   await expect(route(page, '/index')).toBeVisible({ timeout: 5000 })
   await expect(page.getByTestId('vertical-dialog')).toHaveCount(0)
   await expect(route(page, '/intro')).toHaveCount(0)
+  await expect.poll(() => stored(page, 'jpush_registration_id')).toBe(registration)
 })

@@ -1,6 +1,7 @@
 // The introduction by touch: swipes move page by page, a pull past either end springs back,
 // a dot tap jumps to its page, and "去体验" appears on the third page only.
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { freshStart, settled } from './shell_support'
 
 const shots = 'test-results/intro-swipe'
@@ -26,6 +27,7 @@ test('the introduction pages follow the finger and bounce at their ends', async 
   await page.getByTestId('vertical-dialog').getByText('同意', { exact: true }).click()
   await settled(page, '/intro')
   await expect(current(page)).toHaveAttribute('data-testid', 'intro-dot-0')
+  await expectAccessible(page, 'the introduction')
 
   // Pulling right on the first page stretches the pager, which springs back on release.
   await drag(page, 60, 240, false)

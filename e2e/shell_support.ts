@@ -1,5 +1,6 @@
 // Steps the shell journeys share: a clean platform, the SMS-code sign-in, screenshots.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 
 export const ACCOUNTS = {
   verified: '13800000001',
@@ -38,10 +39,13 @@ export async function signInWithCode(page: Page, request: APIRequestContext, pho
   await settled(page, '/login')
   await page.getByTestId('login-phone').fill(phone)
   await page.getByTestId('login-agree').locator('.agree-text').click()
+  await expect(page.getByRole('checkbox', { name: '已经阅读并同意' })).toBeChecked()
+  await expectAccessible(page, 'the phone page')
   if (shots) await page.screenshot({ path: `${shots}-login.png` })
   await page.getByTestId('login-send').click()
   await settled(page, '/login/verificationCode')
   await expect(page.getByTestId('code-resend')).toBeDisabled()
+  await expectAccessible(page, 'the code page')
   const code = await lastCode(request, phone)
   if (shots) {
     await expect(page.getByTestId('code-resend')).toHaveText(/重新发送\(\d+\)s/)

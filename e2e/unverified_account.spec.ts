@@ -1,5 +1,6 @@
 // A doctor not yet certified goes from the code page into the certification flow.
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode, stored } from './shell_support'
 
 test('the unverified account opens "/auth" as the only page', async ({ page, request }) => {
@@ -10,6 +11,7 @@ test('the unverified account opens "/auth" as the only page', async ({ page, req
 
   await settled(page, '/auth')
   await page.screenshot({ path: 'test-results/unverified-auth.png' })
+  await expectAccessible(page, 'the page standing in for "/auth"')
   expect(await stored(page, 'auth_token')).not.toBeNull()
   await page.goBack()
   await expect(route(page, '/auth')).toBeVisible()

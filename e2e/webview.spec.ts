@@ -1,6 +1,7 @@
 // The web view: an agreement opens in a watched frame under its route title; links to other
 // apps ask first, script links do nothing, the close button leaves the page.
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { freshStart, route, settled } from './shell_support'
 
 const shots = 'test-results/webview'
@@ -18,6 +19,9 @@ test('an agreement opens in the web view and its links follow the rules', async 
   await expect(frame.locator('body')).not.toBeEmpty()
   await expect(webview.getByTestId('webview-progress')).toHaveCount(0)
   await page.screenshot({ path: `${shots}-agreement.png` })
+  await expect(webview.getByRole('button', { name: '关闭' })).toBeVisible()
+  await expect(page.frameLocator('iframe[title="用户协议"]').locator('body')).not.toBeEmpty()
+  await expectAccessible(page, 'the web view')
 
   const inner = page.frame({ url: /\/web\/page/ })!
   await inner.evaluate(() => {
@@ -42,6 +46,7 @@ test('an agreement opens in the web view and its links follow the rules', async 
   const dialog = page.getByTestId('action-dialog')
   await expect(dialog).toContainText('即将离开应用，打开外部应用，是否继续？')
   await page.screenshot({ path: `${shots}-confirm.png` })
+  await expectAccessible(page, 'the leave-the-app dialog')
   await dialog.getByText('取消').click()
   await expect(dialog).toHaveCount(0)
   expect(inner.url()).toContain('/web/page')
