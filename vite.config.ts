@@ -27,7 +27,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/test/settle_dom_timers.ts'],
+    setupFiles: ['src/test/settle_dom_timers.ts', 'src/test/session_setup.ts'],
     // Vant's modules import their CSS: let Vite handle them so Node tests can load them.
     server: { deps: { inline: ['vant'] } },
     // console output of passing tests is noise; failing tests still print theirs

@@ -1,14 +1,20 @@
 // The common reaction to a request's outcome: success toast, re-login prompt or error toast.
 import { ApiResponse, CodeType } from './api_response'
 import { overlay } from '../utils/overlay'
-import { DialogUtil } from '../utils/dialog_util'
-import { LogUtil } from '../utils/log_util'
+import { unawaited } from '../utils/unawaited'
+
+/** The re-login prompt, handed in by the session at start-up. */
+let loginPrompt: () => unknown = () => {}
 
 export const ApiMethod = {
-  onToast(
-    response: ApiResponse,
+  setLoginPrompt(prompt: () => unknown): void {
+    loginPrompt = prompt
+  },
+
+  onToast<T extends ApiResponse>(
+    response: T,
     opts: { showError?: boolean; showSucceed?: boolean; succeedText?: string } = {},
-  ): ApiResponse {
+  ): T {
     const { showError = true, showSucceed = false, succeedText = '' } = opts
     switch (response.codeType) {
       case CodeType.succeed:
@@ -16,11 +22,7 @@ export const ApiMethod = {
         break
       case CodeType.login:
         // Started, not awaited; a prompt that fails is logged, the response still returns.
-        try {
-          void Promise.resolve(DialogUtil.login()).catch((err: unknown) => LogUtil.e(String(err), { tag: 'login prompt' }))
-        } catch (err) {
-          LogUtil.e(String(err), { tag: 'login prompt' })
-        }
+        unawaited('login prompt', loginPrompt)
         break
       default:
         if (showError) overlay().error(response.message ?? '网络连接中断')

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { spyOnLoginPrompt } from '../test/login_prompt_spy'
 import { ApiResponse, CodeType, codeTypeText } from './api_response'
 import { ApiMethod } from './api_method'
 import { RecordingOverlay, setOverlay, type Overlay } from '../utils/overlay'
-import { DialogUtil } from '../utils/dialog_util'
 import { ErrorEntity } from './http_client'
 import { LogUtil } from '../utils/log_util'
 
@@ -56,11 +56,11 @@ describe('CodeType from the envelope', () => {
 describe('ApiMethod.onToast', () => {
   let rec: RecordingOverlay
   let prev: Overlay
-  let login: ReturnType<typeof vi.spyOn>
+  let login: ReturnType<typeof spyOnLoginPrompt>
   beforeEach(() => {
     rec = new RecordingOverlay()
     prev = setOverlay(rec)
-    login = vi.spyOn(DialogUtil, 'login').mockResolvedValue()
+    login = spyOnLoginPrompt()
   })
   afterEach(() => {
     setOverlay(prev)

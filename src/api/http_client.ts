@@ -12,7 +12,6 @@ import axios, {
 } from 'axios'
 import type { Envelope } from './api_response'
 import { LoggerInterceptor } from './log_interceptor'
-import { UserMethods } from './method/user_methods'
 import { Global } from '../utils/global'
 import { LogUtil } from '../utils/log_util'
 
@@ -249,8 +248,18 @@ function envelopeResponse(config: InternalAxiosRequestConfig, body: Envelope, fr
   }
 }
 
+/** Refreshes and stores the token on a 401; handed in at start-up by the session. */
+export type TokenRefresher = () => Promise<string | undefined>
+
+let tokenRefresher: TokenRefresher | undefined
+
 export class HttpUtil {
   private static _instance: HttpUtil | undefined
+
+  /** Kept across `reset()`: it belongs to the process, not to one client. */
+  static setTokenRefresher(refresher: TokenRefresher | undefined): void {
+    tokenRefresher = refresher
+  }
 
   readonly dio: AxiosInstance
   /** Carried by every request; nothing in the app cancels it. */
@@ -346,13 +355,7 @@ export class HttpUtil {
 
   /** {"Authorization": the stored token alone, or "null" before any login}. */
   async getAuthorizationHeader(): Promise<{ Authorization: string }> {
-    let token: string | undefined
-    try {
-      token = Global.getAuthToken()?.token
-    } catch {
-      token = undefined
-    }
-    return { Authorization: token ?? 'null' }
+    return { Authorization: Global.authToken() ?? 'null' }
   }
 
   createErrorEntity(error: unknown): ErrorEntity {
@@ -464,11 +467,8 @@ export class HttpUtil {
     }
   }
 
-  /** One refresh: the new token once it is stored, else nothing. */
+  /** One refresh: the new token once it is stored, else nothing (also without a refresher). */
   private async refreshToken(): Promise<string | undefined> {
-    const record = await UserMethods.apiGetToken()
-    if (!record.token) return undefined
-    const written = await Global.saveAuthToken(record.toJson())
-    return written ? record.token : undefined
+    return tokenRefresher ? tokenRefresher() : undefined
   }
 }

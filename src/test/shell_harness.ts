@@ -13,6 +13,7 @@ import { FakeLauncher, setLauncher } from '../platform/launcher'
 import { FakeLifecycle, setLifecycle } from '../platform/lifecycle'
 import { Global } from '../utils/global'
 import { UserModel } from '../model/user_model'
+import { ImSession } from '../session/im_session'
 
 export interface ShellWorld {
   wrapper: VueWrapper
@@ -54,6 +55,7 @@ export async function mountShell(routes: RouteDef[], initialRoute: string, store
   for (const [k, v] of Object.entries(store)) await backend.set(k, v)
   await StorageUtil.instance().init(backend)
   Global.profile = new UserModel()
+  ImSession.reset()
   const im = new FakeImClient()
   setImClient(im)
   const push = new LocalPushClient('reg-1')

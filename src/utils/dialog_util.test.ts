@@ -7,6 +7,7 @@ import { Global, StorageKeys } from './global'
 import { StorageUtil } from './storage_util'
 import { UserModel } from '../model/user_model'
 import { Settings } from '../config/settings'
+import { ImSession } from '../session/im_session'
 
 let world: ShellWorld
 const signedIn = {
@@ -19,7 +20,7 @@ beforeEach(async () => {
   void navigator.push('/mine/settings')
   await settle()
   Global.profile = Object.assign(new UserModel(), { real_name: '张明远' })
-  await world.im.login('doctor_7', 'sig')
+  await ImSession.login()
 })
 afterEach(() => world.unmount())
 

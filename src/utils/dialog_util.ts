@@ -2,34 +2,23 @@
 // the frozen-account notice, the pickers, phone calls, picture views, the push banner, the
 // 12-hour time picker, the upgrade notice and the opening of outside addresses. Every dialog
 // opens on the page stack, so back closes it first.
-import { overlay } from './overlay'
-import { Global } from './global'
-import { UserModel } from '../model/user_model'
+import { DEFAULT_LOTTIE, overlay, withLoading } from './overlay'
+import { assetUrl } from './asset_url'
 import type { AppVersionModel } from '../model/app_version_model'
-import { LogUtil } from './log_util'
-import { Settings } from '../config/settings'
 import { navigator } from '../platform/navigator'
-import { launcher, telUrl } from '../platform/launcher'
+import { launcher } from '../platform/launcher'
 import { media, type ImageSource, type PickedImage } from '../platform/media'
 import { PermissionUtil } from './permission_util'
 import { ImageUtil } from './image_util'
-import { IMMethod } from '../api/method/im_method'
-import { showMoquelActionDialog } from '../components/dialogs'
+import { callPhone, callServicePhone, dial } from '../components/dialogs/phone_call'
 import { showBanner } from '../components/overlay/app_overlay'
+import { showFrozenNotice, showLoginPrompt } from '../session/prompts'
+import { signOut } from '../session/sign_out'
 import ImagePreviewDialog from '../components/dialogs/ImagePreviewDialog.vue'
 import Time12hPicker from '../components/dialogs/Time12hPicker.vue'
 import SourceChoiceSheet from '../components/dialogs/SourceChoiceSheet.vue'
 
-export const DEFAULT_LOTTIE = 'assets/lottie/loading.json'
-
-let blocking = 0
-let loginPromptOpen = false
-
-function assetPath(path: string): string {
-  if (path.startsWith('/') || /^https?:\/\//.test(path)) return path
-  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/'
-  return base.replace(/\/?$/, '/') + path
-}
+export { DEFAULT_LOTTIE }
 
 export interface TimeOfDay {
   hour: number
@@ -38,54 +27,22 @@ export interface TimeOfDay {
 
 export const DialogUtil = {
   /** Runs work under the blocking overlay; the overlay stays while any such work runs. */
-  async loading<T>(work: () => Promise<T>, opts: { content?: string; lottieJson?: string } = {}): Promise<T> {
-    blocking++
-    overlay().showLoading({ content: opts.content, lottieJson: opts.lottieJson ?? DEFAULT_LOTTIE })
-    try {
-      return await work()
-    } finally {
-      blocking--
-      if (blocking === 0) overlay().hideLoading()
-    }
+  loading<T>(work: () => Promise<T>, opts: { content?: string; lottieJson?: string } = {}): Promise<T> {
+    return withLoading(work, opts)
   },
 
-  /**
-   * The re-login prompt, one at a time however many answers ask for it. "去登录" signs out
-   * fully (IM, stored token and profile, the profile in memory) and leaves only "/login" on
-   * the stack, so nothing signed-in stays reachable by back.
-   */
-  async login(): Promise<void> {
-    if (loginPromptOpen) return
-    loginPromptOpen = true
-    try {
-      await showMoquelActionDialog('您还没有登录Moquel健康，请先去登录！', () => DialogUtil.signOut(), {
-        title: '登录提示',
-        confirmText: '去登录',
-        barrierDismissible: false,
-      })
-    } finally {
-      loginPromptOpen = false
-    }
+  /** The re-login prompt, one at a time; "去登录" signs out fully. */
+  login(): Promise<void> {
+    return showLoginPrompt()
   },
 
   /** Ends the signed-in state and opens the phone page as the only page. */
-  async signOut(): Promise<void> {
-    try {
-      await IMMethod.onLogout()
-    } catch (err) {
-      LogUtil.e(err, { tag: 'im logout' })
-    }
-    Global.profile = new UserModel()
-    await Global.clearLogin()
-    void navigator.clearAndOpen('/login')
+  signOut(): Promise<void> {
+    return signOut()
   },
 
-  async frozen(): Promise<void> {
-    void showMoquelActionDialog(
-      '抱歉！您的账号出现异常行为，为保障您的账户安全，已冻结当前账号，若需解除当前状态，请联系客服处理',
-      () => DialogUtil.onServicePhone(),
-      { title: '账号已冻结', confirmText: '联系客服', cancelText: '知道了' },
-    )
+  frozen(): Promise<void> {
+    return showFrozenNotice()
   },
 
   /**
@@ -114,25 +71,17 @@ export const DialogUtil = {
     if (asset) await onPicked(asset)
   },
 
-  async onCallPhone(phone: string): Promise<void> {
-    void showMoquelActionDialog(`您确定要拨打电话 ${phone} 吗？`, () => DialogUtil.dial(phone), {
-      confirmText: '确认拨打',
-      cancelText: '取消',
-    })
+  onCallPhone(phone: string): Promise<void> {
+    return callPhone(phone)
   },
 
   /** Hands the number to the dialler, or shows why it cannot. */
-  async dial(phone: string): Promise<void> {
-    const url = telUrl(phone)
-    if (url && (await launcher().canOpen(url))) {
-      await launcher().open(url)
-      return
-    }
-    overlay().error('该电话号码有误，请确认')
+  dial(phone: string): Promise<void> {
+    return dial(phone)
   },
 
-  async onServicePhone(): Promise<void> {
-    await DialogUtil.onCallPhone(Settings.servicePhones[0] ?? '')
+  onServicePhone(): Promise<void> {
+    return callServicePhone()
   },
 
   async onPreviewImage(path: string): Promise<void> {
@@ -140,7 +89,7 @@ export const DialogUtil = {
   },
 
   async showAssetImage(path: string): Promise<void> {
-    void navigator.openDialog(ImagePreviewDialog, { url: assetPath(path), closeOnTapImage: false }, { position: 'full', barrierColor: 'transparent' })
+    void navigator.openDialog(ImagePreviewDialog, { url: assetUrl(path), closeOnTapImage: false }, { position: 'full', barrierColor: 'transparent' })
   },
 
   /** The floating banner at the top for 5 s; the title is not shown (the header is the app's). */

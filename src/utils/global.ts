@@ -1,7 +1,6 @@
 // Process-wide state: the base-URL holders, the persisted login state and the profile.
 import { DataManage } from './manage'
 import { StorageUtil } from './storage_util'
-import { HttpUtil } from '../api/http_client'
 import { TokenInfoModel } from '../model/token_info_model'
 import { UserModel } from '../model/user_model'
 import { asObject } from '../model/json_read'
@@ -22,7 +21,6 @@ export class Global {
 
   static async init(): Promise<void> {
     await StorageUtil.instance().init()
-    HttpUtil.instance()
     Global.isFirstOpen = StorageUtil.instance().getBool(StorageKeys.firstOpen) ?? true
     if (StorageUtil.instance().getJSON(StorageKeys.authToken) !== undefined) Global.isOfflineLogin = true
   }
@@ -31,6 +29,15 @@ export class Global {
     const json = StorageUtil.instance().getJSON(StorageKeys.authToken)
     if (json === undefined || json === null) return undefined
     return TokenInfoModel.fromJson(asObject(json, StorageKeys.authToken))
+  }
+
+  /** The stored token, or undefined when none is stored or the record cannot be read. */
+  static authToken(): string | undefined {
+    try {
+      return Global.getAuthToken()?.token
+    } catch {
+      return undefined
+    }
   }
 
   static saveAuthToken(map: Record<string, unknown>): Promise<boolean> {

@@ -47,3 +47,19 @@ export function setOverlay(next: Overlay): Overlay {
 export function overlay(): Overlay {
   return current
 }
+
+export const DEFAULT_LOTTIE = 'assets/lottie/loading.json'
+
+let blocking = 0
+
+/** Runs work under the blocking overlay; the overlay stays while any such work runs. */
+export async function withLoading<T>(work: () => Promise<T>, opts: { content?: string; lottieJson?: string } = {}): Promise<T> {
+  blocking++
+  current.showLoading({ content: opts.content, lottieJson: opts.lottieJson ?? DEFAULT_LOTTIE })
+  try {
+    return await work()
+  } finally {
+    blocking--
+    if (blocking === 0) current.hideLoading()
+  }
+}

@@ -1,9 +1,9 @@
 // Overlays, own toasts, refused ids and the platform's ownership checks of the consulting
 // room's operations.
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { usePlatformSuite } from '../../test/platform_suite'
 import { CodeType, type ApiResponse } from '../api_response'
-import { DialogUtil, DEFAULT_LOTTIE } from '../../utils/dialog_util'
+import { DEFAULT_LOTTIE } from '../../utils/overlay'
 import { ChatMethod } from './chat_method'
 import { HealthRecordsMothod } from './health_records_mothod'
 import { INVALID_ID_MESSAGE } from './request_util'
@@ -28,12 +28,9 @@ describe('overlay and own success toast on success', () => {
     ['apiGetHealthDesic', () => HealthRecordsMothod.apiGetHealthDesic(30001), undefined, undefined],
   ]
   it.each(cases)('%s', async (_name, call, content, succeed) => {
-    const loading = vi.spyOn(DialogUtil, 'loading')
     const res = await call()
     expect(res.codeType).toBe(CodeType.succeed)
-    expect(loading).toHaveBeenCalledTimes(1)
-    expect(loading.mock.calls[0]?.[1]).toEqual(content === undefined ? { lottieJson: DEFAULT_LOTTIE } : { content, lottieJson: DEFAULT_LOTTIE })
-    expect(t.rec.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(1)
+    expect(t.rec.calls.filter((c) => c.kind === 'showLoading')).toEqual([{ kind: 'showLoading', content, lottieJson: DEFAULT_LOTTIE }])
     expect(t.rec.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(1)
     expect(t.rec.toasts()).toEqual(succeed === undefined ? [] : [succeed])
   })

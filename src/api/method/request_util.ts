@@ -3,7 +3,7 @@
 import type { Envelope } from '../api_response'
 import { ApiResponse, CodeType } from '../api_response'
 import { ApiMethod } from '../api_method'
-import { DEFAULT_LOTTIE, DialogUtil } from '../../utils/dialog_util'
+import { DEFAULT_LOTTIE, withLoading } from '../../utils/overlay'
 
 export const LOTTIE_FACE = 'assets/lottie/face_loading.json'
 export const LOTTIE_IMAGE = 'assets/lottie/image_loading.json'
@@ -28,7 +28,7 @@ export interface SendOpts {
 
 export async function send(call: () => Promise<Envelope>, opts: SendOpts = {}): Promise<ApiResponse> {
   // the overlay's animation is the default one unless the operation names another
-  const envelope = opts.overlay ? await DialogUtil.loading(call, { lottieJson: DEFAULT_LOTTIE, ...opts.overlay }) : await call()
+  const envelope = opts.overlay ? await withLoading(call, { lottieJson: DEFAULT_LOTTIE, ...opts.overlay }) : await call()
   const response = ApiResponse.fromJson(envelope)
   return opts.toast ? ApiMethod.onToast(response, opts.toast) : response
 }

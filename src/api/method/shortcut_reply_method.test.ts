@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { spyOnLoginPrompt } from '../../test/login_prompt_spy'
 import { usePlatformSuite } from '../../test/platform_suite'
 import { postJson } from '../../test/contract'
-import { DialogUtil } from '../../utils/dialog_util'
 import { CodeType } from '../api_response'
 import { ShortcutReplayItemModel } from '../../model/shortcut_replay_model'
 import { ShortcutReplyMethod } from './shortcut_reply_method'
@@ -28,7 +28,7 @@ describe('quick replies report their own failures', () => {
   })
 
   it.each(ops)('%s: an ended session opens the re-login prompt', async (_n, method, path, call) => {
-    const login = vi.spyOn(DialogUtil, 'login').mockResolvedValue()
+    const login = spyOnLoginPrompt()
     await postJson(t.env, '/dev/fault', { method, path, ...sessionOver })
     const res = await call()
     expect(res.codeType).toBe(CodeType.login)

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { spyOnLoginPrompt } from '../../test/login_prompt_spy'
 import { UserMethods } from './user_methods'
 import { HttpUtil } from '../http_client'
 import { CodeType } from '../api_response'
 import { TestServer, json, wireClient } from '../http_test_server'
 import { RecordingOverlay, setOverlay } from '../../utils/overlay'
-import { DialogUtil } from '../../utils/dialog_util'
 import { Global } from '../../utils/global'
 import { MemoryBackend } from '../../platform/storage'
 
@@ -162,7 +162,7 @@ describe('apiLogout and apiUserInfo', () => {
   })
 
   it('apiUserInfo opens the re-login prompt on a 401 that cannot be refreshed', async () => {
-    const login = vi.spyOn(DialogUtil, 'login').mockResolvedValue()
+    const login = spyOnLoginPrompt()
     server.handler = (_r, res) => json(res, 401, { message: 'expired' })
     const r = await UserMethods.apiUserInfo()
     expect(r.codeType).toBe(CodeType.login)

@@ -1,8 +1,8 @@
 // Requests of the doctor's own account: SMS-code sign-in, token refresh, logout and profile.
-import { HttpUtil } from '../http_client'
+import { HttpUtil, REFRESH_PATH } from '../http_client'
 import { ApiResponse, CodeType } from '../api_response'
 import { ApiMethod } from '../api_method'
-import { DialogUtil } from '../../utils/dialog_util'
+import { withLoading } from '../../utils/overlay'
 import { Global } from '../../utils/global'
 import { LogUtil } from '../../utils/log_util'
 import { TokenInfoModel } from '../../model/token_info_model'
@@ -12,15 +12,8 @@ import type { DictionaryEntity } from '../../model/dictionary_model'
 import type { AuthFormModel } from '../../model/auth_form_model'
 import type { AuthFaceModel } from '../../model/auth_face_model'
 
-const REFRESH_PATH = '/v1/users/tokens/_refresh'
-
 function storedToken(): string {
-  try {
-    return Global.getAuthToken()?.token ?? ''
-  } catch {
-    // An unreadable stored record counts as no token: the server decides what follows.
-    return ''
-  }
+  return Global.authToken() ?? ''
 }
 
 async function saveTokenRecord(map: Record<string, unknown>): Promise<void> {
@@ -42,7 +35,7 @@ export class UserMethods {
    * before this completes, so the next request carries the new token.
    */
   static async apiLogin(code: string, phone: string): Promise<ApiResponse> {
-    const envelope = await DialogUtil.loading(
+    const envelope = await withLoading(
       () => HttpUtil.instance().post('/v1/users/tokens/phone', { phone, code }),
       { content: '正在获取验证码' },
     )

@@ -95,9 +95,3 @@ export function installAppOverlay(): AppOverlay {
   return o
 }
 
-/** The URL of an asset named by its path ("assets/lottie/loading.json"). */
-export function assetUrl(path: string): string {
-  if (/^(https?:)?\/\//.test(path) || path.startsWith('/')) return path
-  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/'
-  return base.replace(/\/?$/, '/') + path
-}

@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { Controller } from '../../platform/navigator'
 import { UserMethods } from '../../api/method/user_methods'
-import { IMMethod } from '../../api/method/im_method'
 import { CodeType } from '../../api/api_response'
 import { UserModel } from '../../model/user_model'
 import { asObject } from '../../model/json_read'
@@ -12,6 +11,7 @@ import { UserInfoChangeEvent } from '../../config/event_change'
 import { GlobalConfigService } from '../../config/global_config'
 import { Global } from '../../utils/global'
 import { LogUtil } from '../../utils/log_util'
+import { ImSession } from '../../session/im_session'
 import { HomeState } from './state'
 
 export class HomeLogic extends Controller {
@@ -32,7 +32,7 @@ export class HomeLogic extends Controller {
         this.state.user = user
         if (GlobalConfigService.isRegistered()) void GlobalConfigService.find().onChangeLogin(true)
         eventBus.emit(new UserInfoChangeEvent(user))
-        void IMMethod.onLogin()
+        void ImSession.login()
       } catch (err) {
         LogUtil.e(err, { tag: 'profile' })
       }

@@ -1,20 +1,16 @@
-// The tab shell: holds the three tabs and, while a doctor is signed in, the IM session:
-// its message listener routes messages of the open conversation to the chat page.
-//
-// A shell may be replaced by a newer one (sign-in again, end of certification) while it is
-// still going away. Its close then removes only the listener it added itself and leaves the
-// IM session alone when a newer shell has started since.
+// The tab shell: holds the three tabs and, while it is open, the IM session; it routes the
+// messages of the open conversation to the chat page.
 import { reactive } from 'vue'
 import { Controller, Get } from '../../platform/navigator'
 import { lifecycle, type AppLifecycleState, type Unsubscribe } from '../../platform/lifecycle'
 import { pushClient } from '../../platform/push'
-import type { ImMessage, ImMessageListener } from '../../platform/im'
-import { IMMethod } from '../../api/method/im_method'
+import type { ImMessage } from '../../platform/im'
 import { VersionMethod } from '../../api/method/version_method'
 import { eventBus, type Subscription } from '../../config/event_bus'
 import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../config/event_change'
-import { GlobalConfigService } from '../../config/global_config'
 import { LogUtil } from '../../utils/log_util'
+import { unawaited } from '../../utils/unawaited'
+import { ImSession, type Release } from '../../session/im_session'
 import { CloudCustomDataModel } from '../../model/cloud_custom_data_model'
 import { asObject } from '../../model/json_read'
 import { overlay } from '../../utils/overlay'
@@ -32,9 +28,6 @@ const LIFECYCLE_LOG: Record<AppLifecycleState, string> = {
 }
 
 export const EXIT_WINDOW_MS = 2000
-
-/** The number of the latest shell that started; a shell closes the IM session only if it is it. */
-let latestShell = 0
 
 /** The conversation id a message's cloud custom data names; undefined when it cannot be read. */
 export function conversationIdOf(message: ImMessage): number | undefined {
@@ -60,11 +53,10 @@ export class IndexController extends Controller<'/index'> {
 
   private sceneSubscription: Subscription | undefined
   private stopObserving: Unsubscribe | undefined
-  private imListener: ImMessageListener | undefined
-  private shellNumber = 0
+  private releaseIm: Release | undefined
+  private stopMessages: Release | undefined
 
   override onInit(): void {
-    this.shellNumber = ++latestShell
     this.stopObserving = lifecycle().onStateChange((state) => this.didChangeAppLifecycleState(state))
     this.workbenchTab = Get.put(HomeLogic, new HomeLogic())
     this.manageTab = Get.put(PatientLogic, new PatientLogic())
@@ -73,9 +65,8 @@ export class IndexController extends Controller<'/index'> {
       this.state.scene = MessageSceneType.inChat
       this.state.chatConversationId = e.conversationId
     })
-    this.imListener = this.listener()
-    void IMMethod.addListener(this.imListener)
-    void this.imLogin()
+    this.stopMessages = ImSession.onMessage((message) => this.onNewMessage(message))
+    this.releaseIm = ImSession.hold()
   }
 
   override onReady(): void {
@@ -83,9 +74,10 @@ export class IndexController extends Controller<'/index'> {
   }
 
   override onClose(): void {
-    if (this.imListener) void IMMethod.removeListener(this.imListener)
-    this.imListener = undefined
-    if (this.shellNumber === latestShell) void IMMethod.onLogout()
+    this.stopMessages?.()
+    this.stopMessages = undefined
+    this.releaseIm?.()
+    this.releaseIm = undefined
     this.sceneSubscription?.cancel()
     this.sceneSubscription = undefined
     this.stopObserving?.()
@@ -97,26 +89,8 @@ export class IndexController extends Controller<'/index'> {
     LogUtil.e(`-didChangeAppLifecycleState-AppLifecycleState.${state}`)
     LogUtil.e(LIFECYCLE_LOG[state])
     if (state === 'detached') {
-      void pushClient().setBadge(0).catch((err: unknown) => LogUtil.e(err, { tag: 'setBadge' }))
-      void pushClient().clearAllNotifications().catch((err: unknown) => LogUtil.e(err, { tag: 'clearAllNotifications' }))
-    }
-  }
-
-  /** Whether this shell is the one holding the IM session. */
-  get holdsImSession(): boolean {
-    return this.shellNumber === latestShell
-  }
-
-  private async imLogin(): Promise<void> {
-    try {
-      const login = await IMMethod.onLogin()
-      if (login.code !== 0) return
-      if (GlobalConfigService.isRegistered()) void GlobalConfigService.find().onChangeIMLogin(true)
-      const read = await IMMethod.markAllMessageAsRead()
-      if (read.code !== 0) return
-      await IMMethod.getTotalUnreadMessageCount()
-    } catch (err) {
-      LogUtil.e(err, { tag: 'im登录' })
+      unawaited('setBadge', () => pushClient().setBadge(0))
+      unawaited('clearAllNotifications', () => pushClient().clearAllNotifications())
     }
   }
 
@@ -148,18 +122,6 @@ export class IndexController extends Controller<'/index'> {
     return false
   }
 
-  listener(): ImMessageListener {
-    return {
-      onRecvNewMessage: (message) => this.onNewMessage(message),
-      onSendMessageProgress: (message, progress) => {
-        LogUtil.e(message, { tag: 'onSendMessageProgress' })
-        LogUtil.e(progress, { tag: 'onSendMessageProgress' })
-      },
-      onRecvMessageRevoked: (msgID) => LogUtil.e(msgID, { tag: 'onRecvMessageRevoked' }),
-      onRecvC2CReadReceipt: (receipts) => LogUtil.e(receipts, { tag: 'onRecvC2CReadReceipt' }),
-    }
-  }
-
   onNewMessage(message: ImMessage): void {
     LogUtil.e(message, { tag: '新消息接受通知' })
     LogUtil.e(this.state.chatConversationId, { tag: '监听会话信息' })
@@ -169,9 +131,4 @@ export class IndexController extends Controller<'/index'> {
       eventBus.emit(new MessageAcceptChangeEvent(message))
     }
   }
-}
-
-/** Tests: forget which shells have started. */
-export function resetShellCount(): void {
-  latestShell = 0
 }

@@ -10,14 +10,13 @@ import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } f
 import { StorageKeys } from '../../utils/global'
 import { LogUtil } from '../../utils/log_util'
 import { IndexBinding } from './binding'
-import { IndexController, resetShellCount } from './controller'
+import { IndexController } from './controller'
 
 const routes = [routeOf('/index', () => import('./IndexPage.vue'), async () => new IndexBinding()), ...blankRoutes('/login', '/chat')]
 const profile = { id: 7, real_name: '张明远', im_user_id: 'doctor_7' }
 
 let world: ShellWorld
 beforeEach(async () => {
-  resetShellCount()
   vi.spyOn(UserMethods, 'apiUserInfo').mockResolvedValue(ApiResponse.fromJson({ code: 200, data: profile, message: 'success' }))
   vi.spyOn(VersionMethod, 'onInfo').mockResolvedValue(new ApiResponse())
   world = await mountShell(routes, '/index', { [StorageKeys.userProfile]: JSON.stringify(profile), [StorageKeys.authToken]: '{"token":"t"}' })

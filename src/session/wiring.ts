@@ -1,0 +1,22 @@
+// Hands the session's parts to the layers beneath it, which may not reach up to it: the
+// token refresh to the HTTP client and the re-login prompt to the outcome reactions.
+import { HttpUtil } from '../api/http_client'
+import { ApiMethod } from '../api/api_method'
+import { UserMethods } from '../api/method/user_methods'
+import { Global } from '../utils/global'
+import { LogUtil } from '../utils/log_util'
+
+/** One refresh: the new token once its record is stored, else nothing. */
+export async function refreshStoredToken(): Promise<string | undefined> {
+  const record = await UserMethods.apiGetToken()
+  if (!record.token) return undefined
+  const written = await Global.saveAuthToken(record.toJson())
+  if (!written) LogUtil.e('token record not written to the store', { tag: 'token refresh' })
+  return written ? record.token : undefined
+}
+
+export function connectSession(): void {
+  HttpUtil.setTokenRefresher(refreshStoredToken)
+  // the prompt's dialogs load when first needed, not with the first screen
+  ApiMethod.setLoginPrompt(() => import('./prompts').then((m) => m.showLoginPrompt()))
+}
