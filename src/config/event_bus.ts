@@ -1,8 +1,7 @@
 // One app-wide bus of typed events. Delivery is asynchronous (after the emitter's code),
 // in emission order, to the subscriptions that existed at emit time, matched by class.
 import { LogUtil } from '../utils/log_util'
-
-type Ctor<T> = abstract new (...args: any[]) => T
+import type { Ctor } from '../utils/ctor'
 
 export interface Subscription {
   cancel(): void

@@ -5,10 +5,10 @@
 //
 //   packageInfo() → { appName, packageName, version, buildNumber }
 //   deviceInfo()  → { platform: 'android' | 'ios' | 'web', model, osVersion }
-import { Capacitor } from '@capacitor/core'
 import { BrowserDeviceService } from './browser'
 import { CapacitorDeviceService } from './capacitor'
 import type { DeviceService } from './types'
+import { isNativePlatform } from '../runtime'
 
 export type { DeviceInfo, DeviceService, PackageInfo } from './types'
 export { FakeDeviceService } from './fake'
@@ -16,7 +16,7 @@ export { FakeDeviceService } from './fake'
 let current: DeviceService | undefined
 
 export function deviceService(): DeviceService {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorDeviceService() : new BrowserDeviceService()
+  current ??= isNativePlatform() ? new CapacitorDeviceService() : new BrowserDeviceService()
   return current
 }
 

@@ -6,10 +6,10 @@
 //   callPhone(number)             opens telUrl(number); false when the number is refused
 //
 //   canOpen(url) → boolean, open(url) → true once handed to the system
-import { Capacitor } from '@capacitor/core'
 import { BrowserLauncher } from './browser'
 import { CapacitorLauncher } from './capacitor'
 import { telUrl, type Launcher } from './types'
+import { isNativePlatform } from '../runtime'
 
 export type { Launcher } from './types'
 export { telUrl } from './types'
@@ -18,7 +18,7 @@ export { FakeLauncher } from './fake'
 let current: Launcher | undefined
 
 export function launcher(): Launcher {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorLauncher() : new BrowserLauncher()
+  current ??= isNativePlatform() ? new CapacitorLauncher() : new BrowserLauncher()
   return current
 }
 

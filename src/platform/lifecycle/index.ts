@@ -7,10 +7,10 @@
 //   onBackButton(h) → unsub     the phone's back key (never fires on the web)
 //   onActiveChange(h) → unsub   foreground (true) / background (false)
 //   onStateChange(h) → unsub    'inactive' | 'resumed' | 'paused' | 'detached'
-import { Capacitor } from '@capacitor/core'
 import { BrowserLifecycle } from './browser'
 import { CapacitorLifecycle } from './capacitor'
 import type { AppLifecycle } from './types'
+import { isNativePlatform } from '../runtime'
 
 export type { AppLifecycle, AppLifecycleState, Unsubscribe } from './types'
 export { FakeLifecycle } from './fake'
@@ -18,7 +18,7 @@ export { FakeLifecycle } from './fake'
 let current: AppLifecycle | undefined
 
 export function lifecycle(): AppLifecycle {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorLifecycle() : new BrowserLifecycle()
+  current ??= isNativePlatform() ? new CapacitorLifecycle() : new BrowserLifecycle()
   return current
 }
 

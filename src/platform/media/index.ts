@@ -7,10 +7,10 @@
 //   galleryHasCameraTile             false on both platforms: callers offer IMAGE_SOURCE_CHOICES
 //                                    ("拍照" / "相册") and pass the chosen source.
 // Permissions are the caller's business (src/platform/permission, PermissionUtil).
-import { Capacitor } from '@capacitor/core'
 import { BrowserMediaPicker } from './browser'
 import { CapacitorMediaPicker } from './capacitor'
 import type { MediaPicker } from './types'
+import { isNativePlatform } from '../runtime'
 
 export type { ImageSource, MediaPicker, PickedImage } from './types'
 export { IMAGE_SOURCE_CHOICES } from './types'
@@ -19,7 +19,7 @@ export { FakeMediaPicker, fakeImage } from './fake'
 let current: MediaPicker | undefined
 
 export function media(): MediaPicker {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorMediaPicker() : new BrowserMediaPicker()
+  current ??= isNativePlatform() ? new CapacitorMediaPicker() : new BrowserMediaPicker()
   return current
 }
 

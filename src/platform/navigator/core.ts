@@ -11,9 +11,10 @@
 // a dialog (back then returns to the dialog).
 import { hasInjectionContext, inject, markRaw, ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { ArgsOf, ResultOf, RouteArgs, RouteName } from './route_registry'
+import type { Ctor } from '../../utils/ctor'
 
 export type { RouteArgs } from './route_registry'
-export type Ctor<T> = abstract new (...args: any[]) => T
+export type { Ctor }
 
 /** The stack that created each controller. */
 const stackOf = new WeakMap<object, PageStack>()

@@ -1,9 +1,9 @@
 // The browser's back button and the phone's back key both end in `navigator.systemBack()`.
 // In the browser one sentinel history entry sits above the page: back lands beneath it, we put
 // it back and ask the navigator. The URL never changes and carries no arguments.
-import { Capacitor } from '@capacitor/core'
 import { lifecycle } from '../lifecycle'
 import type { SystemBackOutcome } from './core'
+import { isNativePlatform } from '../runtime'
 
 const SENTINEL = 'moquelNav'
 
@@ -35,7 +35,7 @@ export function installBackKey(onBack: () => Promise<SystemBackOutcome>): () => 
 
 export function installSystemBack(onBack: () => Promise<SystemBackOutcome>): () => void {
   const offKey = installBackKey(onBack)
-  const offBrowser = Capacitor.isNativePlatform() ? () => {} : installBrowserBack(() => void onBack())
+  const offBrowser = isNativePlatform() ? () => {} : installBrowserBack(() => void onBack())
   return () => {
     offKey()
     offBrowser()

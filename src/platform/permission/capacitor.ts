@@ -1,7 +1,7 @@
 // On a phone: the camera plugin holds the camera and photo-library permissions.
-import { Capacitor } from '@capacitor/core'
 import type { PermissionStatus as CameraPermissions } from '@capacitor/camera'
 import type { PermissionKind, PermissionService, PermissionStatus } from './types'
+import { platformName } from '../runtime'
 
 /** The camera plugin's permission state as our outcome. */
 export function mapState(state: string | undefined): PermissionStatus {
@@ -30,7 +30,7 @@ const camera = () => import('@capacitor/camera').then((m) => m.Camera)
 const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
 
 export class CapacitorPermissionService implements PermissionService {
-  readonly isIOS = Capacitor.getPlatform() === 'ios'
+  readonly isIOS = platformName() === 'ios'
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'microphone') return 'granted'

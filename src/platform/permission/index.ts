@@ -6,10 +6,10 @@
 //   status(kind) / request(kind) → 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited'
 //   (never throws), openAppSettings() → whether the system settings opened, isIOS.
 //   Kinds: 'camera', 'storage' (photo library), 'microphone'.
-import { Capacitor } from '@capacitor/core'
 import { BrowserPermissionService } from './browser'
 import { CapacitorPermissionService } from './capacitor'
 import type { PermissionService } from './types'
+import { isNativePlatform } from '../runtime'
 
 export type { PermissionKind, PermissionStatus, PermissionService } from './types'
 export { FakePermissionService } from './fake'
@@ -17,7 +17,7 @@ export { FakePermissionService } from './fake'
 let current: PermissionService | undefined
 
 export function permissions(): PermissionService {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorPermissionService() : new BrowserPermissionService()
+  current ??= isNativePlatform() ? new CapacitorPermissionService() : new BrowserPermissionService()
   return current
 }
 

@@ -1,7 +1,7 @@
 // Which platform the web code runs on, and the Android status bar the app draws under.
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, platformName, type PlatformName } from '../runtime'
 
-export type PlatformName = 'android' | 'ios' | 'web'
+export type { PlatformName }
 
 export interface StatusBarPlatform {
   readonly name: PlatformName
@@ -12,11 +12,10 @@ export interface StatusBarPlatform {
 
 export const capacitorPlatform: StatusBarPlatform = {
   get name(): PlatformName {
-    const p = Capacitor.getPlatform()
-    return p === 'android' || p === 'ios' ? p : 'web'
+    return platformName()
   },
   get isNative(): boolean {
-    return Capacitor.isNativePlatform()
+    return isNativePlatform()
   },
   async setTransparent(): Promise<void> {
     // Only a native Android start gets here: the plugin stays out of the web build's first load.

@@ -1,7 +1,7 @@
 // On a phone: the installed package from the App plugin; the package address and the
 // store page are handed to the system, which downloads and installs.
-import { Capacitor } from '@capacitor/core'
 import { isHttps, ProgressHub, storePageOf, type PackageInfo, type ProgressListener, type UpgradeService, type UpgradePlatform } from './types'
+import { platformName } from '../runtime'
 
 // The plugins load at the first version check, not with the app.
 const app = () => import('@capacitor/app').then((m) => m.App)
@@ -14,8 +14,7 @@ export class CapacitorUpgradeService implements UpgradeService {
   private readonly handed = new Set<number>()
 
   platform(): UpgradePlatform {
-    const p = Capacitor.getPlatform()
-    return p === 'android' || p === 'ios' ? p : 'web'
+    return platformName()
   }
 
   async packageInfo(): Promise<PackageInfo> {

@@ -6,10 +6,10 @@
 //   platform() → 'android' | 'ios' | 'web'; packageInfo() → { version, buildNumber }
 //   download(https url) → id | undefined; install(id) → boolean; openStore(storeId)
 //   onProgress(listener) → unsubscribe: {status (2 running, 3 completed), percent} of the download
-import { Capacitor } from '@capacitor/core'
 import { BrowserUpgradeService } from './browser'
 import { CapacitorUpgradeService } from './capacitor'
 import type { UpgradeService } from './types'
+import { isNativePlatform } from '../runtime'
 
 export type { PackageInfo, ProgressListener, UpgradePlatform, UpgradeProgress, UpgradeService } from './types'
 export { DownloadStatus, isHttps, storePageOf } from './types'
@@ -18,7 +18,7 @@ export { FakeUpgradeService, SCRIPTED_PROGRESS } from './fake'
 let current: UpgradeService | undefined
 
 export function upgradeService(): UpgradeService {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorUpgradeService() : new BrowserUpgradeService()
+  current ??= isNativePlatform() ? new CapacitorUpgradeService() : new BrowserUpgradeService()
   return current
 }
 

@@ -8,9 +8,9 @@
 //
 // Both report through WebPageEvents; onNavigate is asked before a link is followed (frame only:
 // the phone's browser follows its links itself and reports where it went).
-import { Capacitor } from '@capacitor/core'
 import { CapacitorWebView } from './capacitor'
 import type { NativeWebView } from './types'
+import { isNativePlatform } from '../runtime'
 
 export type { NativeWebView, WebPageEvents } from './types'
 export { watchFrame } from './frame'
@@ -22,7 +22,7 @@ let mode: WebPageMode | undefined
 let native: NativeWebView | undefined
 
 export function webPageMode(): WebPageMode {
-  mode ??= Capacitor.isNativePlatform() ? 'native' : 'frame'
+  mode ??= isNativePlatform() ? 'native' : 'frame'
   return mode
 }
 
