@@ -18,7 +18,7 @@ const routes = [
 // compile the page once up front so the first test does not wait on it
 beforeAll(async () => {
   await import('./WebviewPage.vue')
-})
+}, 60_000)
 
 let world: ShellWorld | undefined
 afterEach(() => {
