@@ -32,6 +32,12 @@ export function routeNames(nav: Navigator): void {
   void listed
   // @ts-expect-error the list of unbuilt routes holds route names only
   UNBUILT_ROUTES.includes('/nowhere')
+  const onConsultingRoom = nav.currentRoute === '/chat/consultationOrder'
+  // @ts-expect-error a misspelt name compared with the current route
+  const misspelt = nav.currentRoute === '/chat/consultationorder'
+  void [onConsultingRoom, misspelt]
+  // @ts-expect-error and in the predicate of clearAndOpen
+  void nav.clearAndOpen('/prescription/list', undefined, (r) => r.name === '/indx')
 }
 
 export function routeArguments(nav: Navigator): void {

@@ -15,6 +15,7 @@ import type { PrescriptionModel } from '../model/prescription_model'
 import type { FamilyModel } from '../model/family_model'
 import type { DepartmentModel, HospitalModel } from '../model/department_model'
 import type { DictionaryModel } from '../model/dictionary_model'
+import type { AuthFormModel } from '../model/auth_form_model'
 import type { AddGoodsRouteType, PrescribingType, ScanType } from './route_types'
 
 /** No arguments, no result. */
@@ -22,9 +23,6 @@ interface Plain {
   args: undefined
   result: undefined
 }
-
-/** The certification form passed from step to step (its model comes with the certification pages). */
-type AuthForm = object
 
 /** A picked drug (its model comes with the drug picker). */
 type PickedDrug = object
@@ -57,11 +55,11 @@ export interface RouteMap {
   '/mine/qrcode': Plain
   '/mine/bank_card': Plain
   '/auth': Plain
-  '/auth/extended': { args: { form: AuthForm }; result: undefined }
+  '/auth/extended': { args: { form: AuthFormModel }; result: undefined }
   '/auth/ca': { args: { title: string; url: string }; result: undefined }
   '/auth/face': { args: { name?: string; idcard?: string } | undefined; result: undefined }
-  '/auth/faceTip': { args: { form: AuthForm }; result: undefined }
-  '/auth/license': { args: { form: AuthForm }; result: undefined }
+  '/auth/faceTip': { args: { form: AuthFormModel }; result: undefined }
+  '/auth/license': { args: { form: AuthFormModel }; result: undefined }
   /** Opened without a map it is type 1 and ends by opening "/index"; with another type it closes with true. */
   '/auth/signature': { args: { type?: number } | undefined; result: true }
   '/auth/department': { args: undefined; result: DepartmentModel }

@@ -62,7 +62,11 @@ export { PageEntry, DialogEntry } from './core'
 export type { RouteArgs, Ctor, Binding, RouteDef, RouteEntry, DialogOptions, SystemBackOutcome, BackInterceptor, FallbackPage, StackItem, AnyController, ControllerArgs } from './core'
 export type { RouteRegistry, RouteSpec, RouteName, ArgsOf, ResultOf, LooseRouteMap, AppRouteMap } from './route_registry'
 
-export type RoutePredicate = (route: RouteEntry) => boolean
+/** A route on the stack, its name one of the map's. */
+export type RouteEntryIn<M> = RouteEntry & { readonly name: RouteNameIn<M> }
+
+type PredicateIn<M> = (route: RouteEntryIn<M>) => boolean
+type RoutePredicate = (route: RouteEntry) => boolean
 
 /** The page stack's operations, typed by a route map M (the app's by default). */
 export interface Navigator<M = AppRouteMap> {
@@ -71,15 +75,17 @@ export interface Navigator<M = AppRouteMap> {
   /** Closes the current page, then pushes the route. */
   replace<N extends RouteNameIn<M>>(name: N, ...args: OpenArgs<ArgsIn<M, N>>): Promise<ResultIn<M, N> | undefined>
   /** Pushes the route and removes the pages beneath it down to the first one the predicate accepts (all without one). */
-  clearAndOpen<N extends RouteNameIn<M>>(name: N, ...rest: ClearArgs<ArgsIn<M, N>, RoutePredicate>): Promise<ResultIn<M, N> | undefined>
+  clearAndOpen<N extends RouteNameIn<M>>(name: N, ...rest: ClearArgs<ArgsIn<M, N>, PredicateIn<M>>): Promise<ResultIn<M, N> | undefined>
   /**
    * Closes the top dialog if one is open, else the top page, handing it the result. The result may
    * be any route's; name the route (`back<'/diseasePicker'>(picked)`) or use the controller's own
    * `back` to have it checked against one route.
    */
   back<N extends RouteNameIn<M> = RouteNameIn<M>>(result?: ResultIn<M, N>): void
-  readonly currentRoute: string
-  readonly stack: readonly RouteEntry[]
+  /** The name of the top page ('' before the first route opens). */
+  readonly currentRoute: RouteNameIn<M> | ''
+  /** The pages, bottom first. */
+  readonly stack: readonly RouteEntryIn<M>[]
   /** Opens a component as a dialog above the pages; completes with the result given to `back` or `close`. */
   openDialog<R = unknown>(component: Component, props?: Record<string, unknown>, opts?: DialogOptions): Promise<R | undefined>
   /** The browser's back or the phone's back key: honours backDismissible and back interceptors. */
@@ -113,11 +119,12 @@ export function createNavigator<M = AppRouteMap>(stack: PageStack): Navigator<M>
     replace: replace as Navigator<M>['replace'],
     clearAndOpen: clearAndOpen as Navigator<M>['clearAndOpen'],
     back: (result?: unknown) => stack.back(result),
-    get currentRoute(): string {
-      return stack.currentRoute
+    // The stack holds only names that came through these typed calls (or the start-up route).
+    get currentRoute(): RouteNameIn<M> | '' {
+      return stack.currentRoute as RouteNameIn<M> | ''
     },
-    get stack(): readonly RouteEntry[] {
-      return stack.pages
+    get stack(): readonly RouteEntryIn<M>[] {
+      return stack.pages as readonly RouteEntry[] as readonly RouteEntryIn<M>[]
     },
     openDialog: <R>(component: Component, props: Record<string, unknown> = {}, opts: DialogOptions = {}) =>
       stack.openDialog(component, props, opts) as Promise<R | undefined>,

@@ -14,6 +14,7 @@ import {
   useController,
   useDialogClose,
   type LooseRouteMap,
+  type ResultOf,
   type RouteDef,
 } from './index'
 import { installBrowserBack } from './system_back'
@@ -284,9 +285,34 @@ describe('controllers of a route', () => {
 })
 
 describe('navigation', () => {
+  it("a controller's back hands its route's result to the push, closing a dialog above first", async () => {
+    class PickerController extends Controller<'/diseasePicker'> {}
+    const table: RouteDef[] = [
+      ...routes,
+      {
+        name: '/diseasePicker',
+        page: async () => defineComponent({ setup: () => (useController(PickerController), () => h('div', { class: 'page' }, 'picker')) }),
+        binding: async () => ({ dependencies: () => Get.lazyPut(PickerController, () => new PickerController()) }),
+      },
+    ]
+    wrapper = mount(NavigatorHost, { props: { routes: table, initialRoute: '/a', transitions: false, systemBack: false } })
+    await settle()
+    const picked = { id: 4 } as unknown as ResultOf<'/diseasePicker'>
+    const pushed = navigator.push('/diseasePicker')
+    await settle()
+    const picker = Get.find(PickerController)
+    const dialog = navigator.openDialog(defineComponent({ render: () => h('p', 'sure?') }))
+    picker.back()
+    await expect(dialog).resolves.toBeUndefined()
+    expect(navigator.currentRoute).toBe('/diseasePicker')
+    picker.back(picked)
+    await expect(pushed).resolves.toBe(picked)
+    expect(navigator.currentRoute).toBe('/a')
+  })
+
   it('push completes with the result given to back; removed pages complete without one', async () => {
     await start()
-    const pushed = navigator.push<string>('/b')
+    const pushed = navigator.push('/b')
     await settle()
     navigator.back('picked')
     await expect(pushed).resolves.toBe('picked')
