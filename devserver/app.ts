@@ -1,13 +1,13 @@
 // The development platform: a stand-in of the platform server for the app and its tests.
 // Area modules in ./routes are loaded automatically; see README.md.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Accounts } from './accounts'
-import { makeContext, tokenOf, type PlatformContext } from './context'
+import { makeContext, tokenOf, type PlatformContext, type PlatformSettings } from './context'
 import { ApiError, ErrorCode, badRequest, type ErrorBody } from './errors'
 import { Faults } from './faults'
 import { AreaState } from './state'
@@ -19,6 +19,17 @@ export interface PlatformOptions {
   now?: () => Date
   /** Wait before the same phone may ask for another SMS code (60 s). */
   smsCooldownMs?: number
+  /** SMS codes one client address may ask for per minute, over all numbers (10). */
+  smsPerAddressPerMinute?: number
+  /** How long a token works for calls (2 h) and how long it may be refreshed (30 days). */
+  accessTokenTtlMs?: number
+  refreshTokenTtlMs?: number
+  /**
+   * The platform's own address as the app reaches it, e.g. "http://127.0.0.1:8787": the
+   * start of every address it hands out (signing page, certificate page, storage). Never
+   * taken from a request's Host header. Settable later through `platform.settings`.
+   */
+  publicUrl?: string
   /** Where the platform's own messages go (the SMS codes); silent when absent. */
   log?: (line: string) => void
   /** Serve a built app from this folder at "/", falling back to its index.html. */
@@ -30,6 +41,8 @@ export interface PlatformOptions {
 export interface Platform {
   app: FastifyInstance
   ctx: PlatformContext
+  /** Settings that may change after start (the address once the port is known). */
+  settings: PlatformSettings
   state: {
     area<T>(name: string): T
     areas(): string[]
@@ -45,6 +58,20 @@ export interface Platform {
 export const PLATFORM_PREFIXES = ['/v1/', '/dev/', '/storage/', '/web/', '/ws']
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787'
+
+/** An http(s) origin (with an optional path), without a trailing "/". */
+export function checkPublicUrl(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new Error(`not an address: ${text}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not an http(s) address: ${text}`)
+  if (url.search || url.hash || url.username || url.password) throw new Error(`an address without query, hash or user: ${text}`)
+  return url.href.replace(/\/+$/, '')
+}
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -55,18 +82,38 @@ function errorBodyOf(err: FastifyError): { status: number; body: ErrorBody } {
   return { status, body: { code: ErrorCode.badRequest, message: '请求参数错误' } }
 }
 
+function routerErrorOf(err: FastifyError): { status: number; body: ErrorBody } {
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') return { status: 414, body: { code: ErrorCode.badRequest, message: '请求地址过长' } }
+  if (err.code === 'FST_ERR_BAD_URL') return { status: 400, body: { code: ErrorCode.badRequest, message: '请求地址不正确' } }
+  return errorBodyOf(err)
+}
+
 export async function buildPlatform(opts: PlatformOptions = {}): Promise<Platform> {
   const now = opts.now ?? (() => new Date())
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES, forceCloseConnections: true })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: MAX_UPLOAD_BYTES,
+    forceCloseConnections: true,
+    // The router's own refusals (an over-long path parameter, a broken escape) in the
+    // platform's error shape too.
+    frameworkErrors: (err, _request, reply) => {
+      const { status, body } = routerErrorOf(err)
+      void (reply as FastifyReply).code(status).send(body)
+    },
+  })
+  const settings: PlatformSettings = { publicUrl: checkPublicUrl(opts.publicUrl ?? DEFAULT_PUBLIC_URL) }
   const accounts = new Accounts({
     now: () => now().getTime(),
     smsCooldownMs: opts.smsCooldownMs ?? 60_000,
+    smsPerAddressPerMinute: opts.smsPerAddressPerMinute,
+    accessTokenTtlMs: opts.accessTokenTtlMs,
+    refreshTokenTtlMs: opts.refreshTokenTtlMs,
     log: opts.log ?? (() => {}),
   })
   const storage = new FileStore()
   const areas = new AreaState()
   const faults = new Faults()
-  const ctx = makeContext({ app, accounts, storage, areas, now })
+  const ctx = makeContext({ app, accounts, storage, areas, now, settings })
 
   app.decorateRequest('doctor', null)
 
@@ -81,7 +128,7 @@ export async function buildPlatform(opts: PlatformOptions = {}): Promise<Platfor
       done(badRequest('请求体不是合法的 JSON'), undefined)
     }
   })
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } })
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 100, parts: 200 } })
 
   app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
     if (err instanceof ApiError) return reply.code(err.status).send(err.body)
@@ -131,6 +178,7 @@ export async function buildPlatform(opts: PlatformOptions = {}): Promise<Platfor
   const platform: Platform = {
     app,
     ctx,
+    settings,
     state: {
       area: <T>(name: string) => areas.get<T>(name),
       areas: () => areas.names(),

@@ -112,12 +112,22 @@ export function ownedBy<T extends object>(
   throw notFound(opts.message)
 }
 
+export interface PlatformSettings {
+  /** The platform's own address as the app reaches it, without a trailing "/". */
+  publicUrl: string
+}
+
 export interface PlatformContext {
   app: FastifyInstance
   accounts: Accounts
   storage: FileStore
   /** The platform's clock (tests may pin it). */
   now(): Date
+  /**
+   * An address on the platform's own origin ("/web/ca/" → "http://127.0.0.1:8787/web/ca/"),
+   * from its settings: the request's Host header never names it.
+   */
+  addressOf(path: string): URL
   /**
    * Declares an area's state with its seed. Gives the accessor of the current state: it
    * seeds on first use after each reset.
@@ -164,12 +174,17 @@ export function makeContext(deps: {
   storage: FileStore
   areas: AreaState
   now: () => Date
+  settings: PlatformSettings
 }): PlatformContext {
   return {
     app: deps.app,
     accounts: deps.accounts,
     storage: deps.storage,
     now: deps.now,
+    addressOf(path) {
+      if (!path.startsWith('/')) throw new Error(`not a platform path: ${path}`)
+      return new URL(deps.settings.publicUrl.replace(/\/+$/, '') + path)
+    },
     area: (name, seed) => deps.areas.define(name, seed),
     doctorOf(request) {
       if (request.doctor) return request.doctor

@@ -14,13 +14,21 @@ export function registerControl(ctx: PlatformContext, deps: { reset: () => void;
     return { ok: true }
   })
 
-  // The last SMS code sent (to one phone with ?phone=).
+  // The last SMS code sent (to one phone with ?phone=, for one purpose with ?purpose=).
   app.get('/dev/sms/last', async (request) => {
-    const phone = ctx.query(request)['phone']
+    const { phone, purpose } = ctx.query(request)
     if (phone !== undefined && !MAINLAND_MOBILE.test(phone)) throw badRequest('请输入正确的手机号')
-    const sms = accounts.lastCode(phone)
+    if (purpose !== undefined && purpose !== 'login' && purpose !== 'cancel') throw badRequest('purpose 应为 login 或 cancel')
+    const sms = accounts.lastCode(phone, purpose)
     if (!sms) throw notFound('还没有发送过验证码')
-    return { phone: sms.phone, code: sms.code, sent_at: new Date(sms.sentAt).toISOString(), used: sms.used }
+    return {
+      phone: sms.phone,
+      purpose: sms.purpose,
+      code: sms.code,
+      sent_at: new Date(sms.sentAt).toISOString(),
+      used: sms.used,
+      wrong_tries: sms.wrongTries,
+    }
   })
 
   app.get('/dev/fault', async () => ({ faults: deps.faults.all() }))

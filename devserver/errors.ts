@@ -10,9 +10,12 @@ export const ErrorCode = {
   tokenInvalid: '10017',
   smsCodeWrong: '10021',
   smsCodeExpired: '10022',
+  smsCodeTries: '10023',
   smsRateLimited: '10029',
   unsupportedFile: '10031',
   internal: '10500',
+  /** The account is frozen: every signed-in call answers with it. */
+  frozen: '60002',
 } as const
 
 export interface ErrorBody {
@@ -39,6 +42,9 @@ export const badRequest = (message = '请求参数错误', code: string = ErrorC
   new ApiError(400, code, message)
 
 export const notFound = (message = '记录不存在'): ApiError => new ApiError(404, ErrorCode.notFound, message)
+
+export const frozen = (): ApiError =>
+  new ApiError(403, ErrorCode.frozen, '账号已冻结，若需解除当前状态，请联系客服处理')
 
 export const unauthorized = (message = '登录已失效，请重新登录'): ApiError =>
   new ApiError(401, ErrorCode.tokenInvalid, message)

@@ -1,6 +1,7 @@
 // Runs the development platform: tsx devserver/main.ts [--port 8787] [--host 127.0.0.1]
-// [--static DIR] [--sms-cooldown SECONDS] [--quiet]
-import { buildPlatform } from './app'
+// [--public-url URL] [--static DIR] [--sms-cooldown SECONDS] [--sms-per-minute N]
+// [--access-ttl SECONDS] [--refresh-ttl SECONDS] [--quiet]
+import { buildPlatform, checkPublicUrl } from './app'
 
 function argOf(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -13,6 +14,37 @@ const staticDir = argOf('static')
 const cooldown = argOf('sms-cooldown')
 const quiet = process.argv.includes('--quiet')
 
+function secondsMs(name: string): number | undefined {
+  const text = argOf(name)
+  if (text === undefined) return undefined
+  const n = Number(text)
+  if (!Number.isFinite(n) || n <= 0) {
+    console.error(`--${name}: not a number of seconds: ${text}`)
+    process.exit(2)
+  }
+  return n * 1000
+}
+
+function countOf(name: string): number | undefined {
+  const text = argOf(name)
+  if (text === undefined) return undefined
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`--${name}: not a positive whole number: ${text}`)
+    process.exit(2)
+  }
+  return n
+}
+
+let publicUrl: string | undefined
+try {
+  const given = argOf('public-url')
+  publicUrl = given === undefined ? undefined : checkPublicUrl(given)
+} catch (e) {
+  console.error(`--public-url: ${e instanceof Error ? e.message : String(e)}`)
+  process.exit(2)
+}
+
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`--port: not a port number: ${argOf('port')}`)
   process.exit(2)
@@ -20,7 +52,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const platform = await buildPlatform({
   staticDir,
+  publicUrl,
   smsCooldownMs: cooldown === undefined ? undefined : Number(cooldown) * 1000,
+  smsPerAddressPerMinute: countOf('sms-per-minute'),
+  accessTokenTtlMs: secondsMs('access-ttl'),
+  refreshTokenTtlMs: secondsMs('refresh-ttl'),
   log: (line) => console.log(line),
 })
 
@@ -37,6 +73,11 @@ if (!quiet) {
 await platform.app.listen({ port, host })
 const address = platform.app.server.address()
 const actualPort = typeof address === 'object' && address ? address.port : port
+// Without --public-url the addresses it hands out name the address it listens on.
+if (publicUrl === undefined) {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  platform.settings.publicUrl = checkPublicUrl(`http://${shown}:${actualPort}`)
+}
 console.log(`development platform on http://${host}:${actualPort}${staticDir ? ` (app from ${staticDir})` : ''}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,12 +1,15 @@
 // Uploaded and seeded files, kept in memory and served under /storage/<path>. Stored paths
 // are made here (never from the uploaded file's name) and the type is decided from the
-// file's own bytes where possible.
+// file's own bytes where possible. A private file (signature, face video) has an
+// unguessable name and is served to its doctor's token only.
 import { randomBytes } from 'node:crypto'
 
 export interface StoredFile {
   path: string
   mime: string
   data: Buffer
+  /** The doctor a private file is served to; anyone may read the others. */
+  owner?: number
 }
 
 const KINDS: Record<string, { mime: string; ext: string; media: 'image' | 'audio' | 'video' }> = {
@@ -43,6 +46,15 @@ function sniff(data: Buffer): (typeof KINDS)[string] | undefined {
   return undefined
 }
 
+/** The picture kinds an upload may be, told by their first bytes alone. */
+const PICTURES = new Set(['jpg', 'png', 'webp', 'heic'])
+
+/** The kind of a picture upload by its first bytes (JPEG, PNG, WebP, HEIC), whatever it claims. */
+export function pictureKindOf(data: Buffer): (typeof KINDS)[string] | undefined {
+  const kind = sniff(data)
+  return kind && PICTURES.has(kind.ext) ? kind : undefined
+}
+
 /** The kind of an upload: its bytes first, then its declared type, then its name's ending. */
 export function kindOf(data: Buffer, mime: string | undefined, filename: string | undefined) {
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(filename ?? '')?.[1]?.toLowerCase()
@@ -63,10 +75,21 @@ export class FileStore {
     return path
   }
 
+  /** Stores a file only `owner` may read, under an unguessable path in `dir`; gives the path. */
+  addPrivate(dir: string, data: Buffer, ext: string, mime: string, owner: number): string {
+    const path = `${dir}/${randomBytes(16).toString('hex')}.${ext}`
+    this.files.set(path, { path, mime, data, owner })
+    return path
+  }
+
   /** Stores a file at a given path (seeds: avatars, chat pictures, voice). */
   put(path: string, data: Buffer | string, mime: string): void {
     if (!SAFE_PATH.test(path)) throw new Error(`unsafe storage path: ${path}`)
     this.files.set(path, { path, mime, data: typeof data === 'string' ? Buffer.from(data) : data })
+  }
+
+  delete(path: string): void {
+    this.files.delete(path)
   }
 
   get(path: string): StoredFile | undefined {

@@ -50,7 +50,11 @@ const ansi = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g')
 const plain = (s) => s.replace(ansi, '')
 
 // The platform prints the SMS codes; pass those on, keep the rest quiet.
-const platform = start('development platform', process.execPath, [bin('tsx'), 'devserver/main.ts', '--port', String(platformPort), '--quiet'])
+// The app reaches the platform through Vite's proxy, so the addresses it hands out name Vite's origin.
+const appUrl = 'http://127.0.0.1:5173'
+const platform = start('development platform', process.execPath, [
+  bin('tsx'), 'devserver/main.ts', '--port', String(platformPort), '--public-url', appUrl, '--quiet',
+])
 lines(platform.stdout, (line) => {
   if (!line.startsWith('development platform on')) console.log(line)
 })
@@ -74,7 +78,7 @@ try {
 }
 
 if (!stopping) {
-  const vite = start('Vite', process.execPath, [bin('vite'), '--port', '5173', '--host', '127.0.0.1'], { DEVSERVER_URL: platformUrl })
+  const vite = start('Vite', process.execPath, [bin('vite'), '--port', '5173', '--strictPort', '--host', '127.0.0.1'], { DEVSERVER_URL: platformUrl })
   let shown = false
   lines(vite.stdout, (raw) => {
     const line = plain(raw)

@@ -2,22 +2,22 @@
 import { tokenOf, type PlatformContext } from '../context'
 import { badRequest, notFound } from '../errors'
 import { letterSvg } from '../fixtures/common'
-import { setAuditStatus, type DoctorAccount, type DoctorProfile } from '../fixtures/account'
+import { setAuditStatus, type DoctorAccount } from '../fixtures/account'
 import { checkCertification, isCertification } from '../certification'
 import { directoryOf } from './directory'
 
-/** Profile keys the doctor may change, with their JSON kind. */
-const EDITABLE: Partial<Record<keyof DoctorProfile, 'text' | 'number'>> = {
-  real_name: 'text',
-  avatar: 'text',
-  title: 'text',
-  hospital_name: 'text',
-  hospital_level_name: 'text',
-  department: 'text',
-  user_description: 'text',
-  id_card: 'text',
-  contact_phone: 'text',
-}
+/** Profile keys the doctor may change outside a certification hand-in (all texts). */
+const EDITABLE = new Set<string>([
+  'real_name',
+  'avatar',
+  'title',
+  'hospital_name',
+  'hospital_level_name',
+  'department',
+  'user_description',
+  'id_card',
+  'contact_phone',
+])
 const MAX_TEXT = 1000
 
 /** Names of the picked directory entries, for the profile the workbench shows. */
@@ -48,28 +48,26 @@ function applyCertification(account: DoctorAccount, body: Record<string, unknown
   account.profile.audit_remark = null
 }
 
-/** Applies a profile change; anything beyond the introduction is a certification hand-in. */
+/**
+ * Applies a profile change; anything beyond the introduction is a certification hand-in.
+ * Outside a hand-in only the profile's own keys are taken: any other key (`toString`,
+ * `__proto__`, `audit_status`...) refuses the whole change, so nothing of it is stored.
+ */
 export function applyProfileChange(account: DoctorAccount, body: Record<string, unknown>, names?: CertificationNames): void {
   if (names && isCertification(body)) {
     applyCertification(account, body, names)
     return
   }
-  const changes: Partial<Record<keyof DoctorProfile, unknown>> = {}
-  let certification = false
-  for (const [key, value] of Object.entries(body)) {
-    const kind = EDITABLE[key as keyof DoctorProfile]
-    if (kind === undefined) {
-      certification = true
-      account.certification[key] = value
-      continue
-    }
+  const changes: Record<string, unknown> = {}
+  for (const key of Object.keys(body)) {
+    if (!EDITABLE.has(key)) throw badRequest('资料中有不能修改的项目')
+    const value = body[key]
     if (value !== null && typeof value !== 'string') throw badRequest(`${key} 应为文本`)
     if (typeof value === 'string' && value.length > MAX_TEXT) throw badRequest(`${key} 过长`)
-    changes[key as keyof DoctorProfile] = value
-    if (key !== 'user_description') certification = true
+    changes[key] = value
   }
   Object.assign(account.profile, changes)
-  if (certification) {
+  if (Object.keys(changes).some((k) => k !== 'user_description')) {
     // Handed in: under review until someone approves it.
     account.verified = true
     account.profile.verified = 1
@@ -92,7 +90,7 @@ export default function register(ctx: PlatformContext): void {
 
   app.post('/v1/users/sms/login_verify_code', { config: { public: true } }, async (request) => {
     const phone = ctx.query(request)['phone'] ?? ''
-    accounts.sendCode(phone)
+    accounts.sendCode(phone, 'login', request.ip)
     return {}
   })
 

@@ -2,7 +2,6 @@
 // certificate authority's page address, the hand signature) and the account cancellation.
 // /dev/face sets the next action codes and the next video's verdict.
 import type { PlatformContext } from '../context'
-import { SMS_CODE_TTL_MS } from '../accounts'
 import { badRequest, notFound } from '../errors'
 import { letterSvg } from '../fixtures/common'
 import { readPngAlpha } from '../png'
@@ -52,6 +51,11 @@ function guidePictureSvg(): string {
     step(3, 300, '开始接诊') +
     '</svg>'
   )
+}
+
+/** Drops the doctor's earlier private file before a new one takes its place. */
+function replacePrivate(ctx: PlatformContext, earlier: unknown): void {
+  if (typeof earlier === 'string') ctx.storage.delete(earlier)
 }
 
 export default function register(ctx: PlatformContext): void {
@@ -113,9 +117,8 @@ export default function register(ctx: PlatformContext): void {
     const verdict = face().nextVerdict
     face().nextVerdict = undefined
     if (verdict === 'reject') ctx.fail(400, FACE_REJECTED, '人脸识别未通过')
-    const path = `face/${doctor.id}/${Date.now()}.mp4`
-    ctx.storage.put(path, video, 'video/mp4')
-    doctor.certification['face_video'] = path
+    replacePrivate(ctx, doctor.certification['face_video'])
+    doctor.certification['face_video'] = ctx.storage.addPrivate('face', video, 'mp4', 'video/mp4', doctor.id)
     return {}
   })
 
@@ -127,8 +130,7 @@ export default function register(ctx: PlatformContext): void {
     const idCard = (q['ident_number'] ?? '').trim()
     if (!CHINESE_NAME.test(name)) throw badRequest('请填写正确的姓名')
     if (!ID_CARD.test(idCard)) throw badRequest('请填写正确的身份证号')
-    const host = request.headers.host ?? '127.0.0.1'
-    const url = new URL(`${request.protocol}://${host}/web/ca/`)
+    const url = ctx.addressOf('/web/ca/')
     url.searchParams.set('transactionNo', `CA${doctor.id}${Date.now()}`)
     url.searchParams.set('personName', name)
     return url.toString()
@@ -142,9 +144,8 @@ export default function register(ctx: PlatformContext): void {
     const picture = png && png.length <= MAX_SIGNATURE_BYTES ? readPngAlpha(png) : undefined
     if (!png || !picture || picture.width !== SIGNATURE_SIZE.width || picture.height !== SIGNATURE_SIZE.height || picture.inked === 0)
       throw badRequest('签名图片无效，请重新签名')
-    const path = `signatures/${doctor.id}.png`
-    ctx.storage.put(path, png, 'image/png')
-    doctor.certification['signature'] = path
+    replacePrivate(ctx, doctor.certification['signature'])
+    doctor.certification['signature'] = ctx.storage.addPrivate('signatures', png, 'png', 'image/png', doctor.id)
     return {}
   })
 
@@ -162,7 +163,7 @@ export default function register(ctx: PlatformContext): void {
 
   ctx.app.post('/v1/users/sms/cancel_account_verify_code', async (request) => {
     const doctor = ctx.doctorOf(request)
-    ctx.accounts.sendCode(doctor.phone)
+    ctx.accounts.sendCode(doctor.phone, 'cancel', request.ip)
     return {}
   })
 
@@ -170,11 +171,7 @@ export default function register(ctx: PlatformContext): void {
   ctx.app.delete('/v1/users/self', async (request) => {
     const doctor = ctx.doctorOf(request)
     const code = (ctx.query(request)['code'] ?? '').trim()
-    const sms = ctx.accounts.lastCode(doctor.phone)
-    if (!sms || sms.used) throw badRequest('请先获取验证码')
-    if (ctx.now().getTime() - sms.sentAt > SMS_CODE_TTL_MS) throw badRequest('验证码已过期，请重新获取')
-    if (code !== sms.code) throw badRequest('验证码错误')
-    sms.used = true
+    ctx.accounts.useCode(doctor.phone, 'cancel', code)
     ctx.accounts.expireTokens({ accountId: doctor.id, refreshable: false })
     doctor.phone = `cancelled-${doctor.id}`
     return {}

@@ -1,7 +1,6 @@
 // Prescriptions: submitting (with the signing page's address), voiding, reading, the
 // doctor's list and counts, the drug search and the prescription templates. Reading and
 // deleting a template serve the goods templates as well.
-import type { FastifyRequest } from 'fastify'
 import { areaHandle, type PlatformContext } from '../context'
 import { badRequest, notFound } from '../errors'
 import type { DoctorAccount } from '../fixtures/account'
@@ -57,8 +56,10 @@ export function prescriptionJson(p: Prescription): Record<string, unknown> {
 }
 
 /** The address of the signing page for a prescription, on the platform's own origin. */
-export function signingUrlOf(request: FastifyRequest, id: number): string {
-  return `${request.protocol}://${request.host}/web/prescription/sign?id=${encodeURIComponent(String(id))}`
+export function signingUrlOf(ctx: PlatformContext, id: number): string {
+  const url = ctx.addressOf('/web/prescription/sign')
+  url.searchParams.set('id', String(id))
+  return url.toString()
 }
 
 function isWaiting(p: Prescription): boolean {
@@ -207,7 +208,7 @@ export default function register(ctx: PlatformContext): void {
       total_fee: feeOf(detail),
     })
     area.prescriptions.unshift(record)
-    return { id, url: signingUrlOf(request, id), prescription_number: record.prescription_number }
+    return { id, url: signingUrlOf(ctx, id), prescription_number: record.prescription_number }
   })
 
   app.get('/v1/prescriptions/list', async (request) => {

@@ -38,6 +38,7 @@ export async function startPlatform(opts: StartOptions = {}): Promise<RunningPla
   await platform.app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = platform.app.server.address() as AddressInfo
   const url = `http://127.0.0.1:${port}`
+  platform.settings.publicUrl = url
 
   Global.serverUrlChangeManage.set(url)
   Global.ossUrlChangeManage.set(`${url}/storage/`)

@@ -132,12 +132,12 @@ const rows: ContractRow[] = [
   },
   {
     name: 'UserMethods.apiUserVerify',
-    body: { real_name: '张明远', id_card: ID_CARD, title: '主任医师', doctor_category: 1001 },
+    body: { real_name: '张明远', id_card: ID_CARD, title: '主任医师' },
     overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
     succeedToast: '提交成功，进入下一步',
     method: 'PUT',
     path: '/v1/users/self',
-    call: () => UserMethods.apiUserVerify({ real_name: '张明远', id_card: ID_CARD, title: '主任医师', doctor_category: 1001 }),
+    call: () => UserMethods.apiUserVerify({ real_name: '张明远', id_card: ID_CARD, title: '主任医师' }),
     check: (_m, _s, env) => expect(profileOf(env)?.profile.audit_status).toBe(1),
     reportsErrors: true,
   },
@@ -277,7 +277,11 @@ const rows: ContractRow[] = [
     path: '/v1/ca/user/signature',
     body: { signature: SIGNATURE_PNG_BASE64 },
     call: () => UserMethods.apiUserCaSignature(SIGNATURE_PNG_BASE64),
-    check: (_m, _s, env) => expect(env.platform.state.storage.get(`signatures/${DEMO.certified.id}.png`)).toBeDefined(),
+    check: (_m, _s, env) => {
+      const path = profileOf(env)?.certification['signature']
+      expect(path).toMatch(/^signatures\/[0-9a-f]{32}\.png$/)
+      expect(env.platform.state.storage.get(String(path))).toMatchObject({ owner: DEMO.certified.id })
+    },
     reportsErrors: true,
   },
   {
