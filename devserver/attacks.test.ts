@@ -611,10 +611,10 @@ describe('profile changes', () => {
       after: unchanged(),
     },
     {
-      name: 'a certification id that is no number',
+      name: 'a certification key alone, of the wrong kind',
       attack: attempt({ department_id: '1; drop' }, DEMO.unverified.phone),
       status: 400,
-      body: err('10001', 'department_id 应为整数'),
+      body: err('10001', '认证资料不完整，请按步骤重新提交'),
       after: unchanged(DEMO.unverified.phone, 0),
     },
   ]

@@ -207,7 +207,7 @@ describe('profile', () => {
 
   it('takes a certification hand-in as under review, and the next login as verified', async () => {
     const token = String((await login('13800000002'))['token'])
-    const form = { real_name: '王建国', id_card: '320102198506123417', department: '内分泌科', doctor_category_id: 1 }
+    const form = { real_name: '王建国', id_card: '320102198506123417', department: '内分泌科' }
     expect((await inject('PUT', '/v1/users/self', { token, payload: form })).statusCode).toBe(200)
     const profile = (await inject('GET', '/v1/users/self', { token })).json<Record<string, unknown>>()
     expect(profile).toMatchObject({ real_name: '王建国', audit_status: 1, verified: 1 })

@@ -93,7 +93,7 @@ describe('the hand signature', () => {
 
   it('takes a transparent 201 x 90 PNG with ink', async () => {
     expect((await put(writePng(201, 90, [[100, 45]]))).statusCode).toBe(200)
-    const stored = platform.state.storage.get(`signatures/${DEMO.unverified.id}.png`)
+    const stored = platform.state.storage.get(String(platform.state.accounts.get(DEMO.unverified.id)?.certification['signature']))
     expect(stored && readPngAlpha(stored.data)).toEqual({ width: 201, height: 90, inked: 1 })
   })
 
