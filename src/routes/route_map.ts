@@ -48,8 +48,8 @@ export interface RouteMap {
   /** "index": the tab shown first (0 when absent). */
   '/chat/consultationOrder': { args: { index?: number } | undefined; result: undefined }
   '/patient/consultationRecord': { args: { info: PatientModel }; result: undefined }
-  '/consultingRoom/healthRecords': { args: { patientId?: number }; result: undefined }
-  '/consultingRoom/bloodPressureRecord': { args: { patientId?: number }; result: undefined }
+  '/consultingRoom/healthRecords': { args: { patientId: number }; result: undefined }
+  '/consultingRoom/bloodPressureRecord': { args: { patientId: number }; result: undefined }
   '/mine/income_detail': Plain
   '/mine/settings': Plain
   '/mine/qrcode': Plain
@@ -57,7 +57,8 @@ export interface RouteMap {
   '/auth': Plain
   '/auth/extended': { args: { form: AuthFormModel }; result: undefined }
   '/auth/ca': { args: { title: string; url: string }; result: undefined }
-  '/auth/face': { args: { name?: string; idcard?: string } | undefined; result: undefined }
+  /** No page opens it yet; the page reads either value as text or null. */
+  '/auth/face': { args: { name?: string | null; idcard?: string | null } | undefined; result: undefined }
   '/auth/faceTip': { args: { form: AuthFormModel }; result: undefined }
   '/auth/license': { args: { form: AuthFormModel }; result: undefined }
   /** Opened without a map it is type 1 and ends by opening "/index"; with another type it closes with true. */
@@ -110,7 +111,7 @@ export interface RouteMap {
   '/mine/information': Plain
   '/family': { args: ScannedPatient; result: undefined }
   /** True after the member has been added. */
-  '/family/add': { args: { id: number; code?: string }; result: true }
+  '/family/add': { args: { id: number; code: string }; result: true }
   '/family/detail': { args: { form: FamilyModel; userId: number }; result: undefined }
   '/family/chiefComplaint': { args: { form: FamilyModel; userId: number }; result: undefined }
   '/article/detail': { args: { id: number }; result: undefined }
