@@ -16,3 +16,18 @@ export function installKeyboardDismissal(doc: Document = document): () => void {
   doc.addEventListener('pointerdown', onDown, true)
   return () => doc.removeEventListener('pointerdown', onDown, true)
 }
+
+/**
+ * The bar above the iOS keyboard (moving between a page's fields, "完成" closing it): pages
+ * with forms show it while they are open. Elsewhere nothing happens; the plugin loads at first use.
+ */
+export async function setKeyboardBar(visible: boolean): Promise<void> {
+  const { Capacitor } = await import('@capacitor/core')
+  if (Capacitor.getPlatform() !== 'ios') return
+  try {
+    const { Keyboard } = await import('@capacitor/keyboard')
+    await Keyboard.setAccessoryBarVisible({ isVisible: visible })
+  } catch {
+    // a shell without the plugin keeps its own keyboard
+  }
+}

@@ -1,0 +1,54 @@
+// The department picker: a tapped child (or a parent without children) is the result.
+import { reactive } from 'vue'
+import { Controller, navigator } from '../../../platform/navigator'
+import { DoctorMethod } from '../../../api/method/doctor_method'
+import { ApiResponse, CodeType } from '../../../api/api_response'
+import { DepartmentForm, DepartmentListModel, type DepartmentModel } from '../../../model/department_model'
+import { LogUtil } from '../../../utils/log_util'
+import { DepartmentState } from './state'
+
+/** The list of a succeeded answer, or undefined (a failure, or an answer that cannot be read). */
+async function departments(parentId: number | undefined): Promise<{ res: ApiResponse; list?: DepartmentModel[] }> {
+  const res = await DoctorMethod.apiDepartments(new DepartmentForm(parentId, 100))
+  if (res.codeType !== CodeType.succeed) return { res }
+  try {
+    return { res, list: DepartmentListModel.fromData(res.data).item }
+  } catch (err) {
+    LogUtil.e(String(err), { tag: '科室' })
+    return { res: new ApiResponse({ code: -1, message: '未知错误', codeType: CodeType.error }) }
+  }
+}
+
+export class DepartmentController extends Controller {
+  readonly state = reactive(new DepartmentState()) as DepartmentState
+  /** The parent whose children were asked for last; an answer for another one is dropped. */
+  private asked = 0
+
+  override onInit(): void {
+    void this.onGetList()
+  }
+
+  async onGetList(): Promise<void> {
+    const { res, list } = await departments(0)
+    this.state.parentAnswer = res
+    if (!list) return
+    this.state.parents = list
+    const first = list[0]
+    if (first) await this.onGetSubtList(0, first.id)
+  }
+
+  async onGetSubtList(index: number, parentId: number | undefined): Promise<void> {
+    this.state.selectedIndex = index
+    const ticket = ++this.asked
+    const { res, list } = await departments(parentId)
+    if (ticket !== this.asked) return
+    this.state.childAnswer = res
+    // a failed answer leaves no children of another parent on the right
+    const parent = this.state.parents[index]
+    this.state.children = list ? (list.length === 0 && parent ? [parent] : list) : []
+  }
+
+  onPick(department: DepartmentModel): void {
+    navigator.back(department)
+  }
+}
