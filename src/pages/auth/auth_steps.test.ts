@@ -53,8 +53,8 @@ function controllerOf<T>(type: abstract new (...a: never[]) => T): T {
   return (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, T> } }).scope.instances.get(type)!
 }
 
-async function open(name: string, args?: Record<string, unknown>): Promise<void> {
-  void navigator.push(name, args)
+async function openExtended(form: AuthFormModel): Promise<void> {
+  void navigator.push('/auth/extended', { form })
   await settle()
 }
 
@@ -191,7 +191,7 @@ describe('"/auth/extended"', () => {
     form = new AuthFormModel()
     form.graduationSchool = '北大'
     form.experience = [new EmploymentExperienceModel('2001-01', '2002-02', '旧')]
-    await open('/auth/extended', { form })
+    await openExtended(form)
   })
 
   async function addPost(start: [number, number], end: [number, number]): Promise<void> {

@@ -17,7 +17,7 @@ const ROWS: Record<DictionaryRow, { group: string; title: string; list: 'titles'
   category: { group: DictionaryGroup.doctorCategory, title: '医师类别', list: 'categories', load: 'categoriesLoad', field: 'doctorCategory' },
 }
 
-export class AuthController extends Controller {
+export class AuthController extends Controller<'/auth'> {
   readonly state = reactive(new AuthState()) as AuthState
 
   override onInit(): void {
@@ -84,7 +84,7 @@ export class AuthController extends Controller {
     if (picked instanceof HospitalModel) this.state.form.hospital = picked
   }
 
-  private async openPicker(name: string): Promise<unknown> {
+  private async openPicker(name: '/auth/department' | '/hospitals'): Promise<unknown> {
     if (this.state.picking) return undefined
     this.state.picking = true
     try {

@@ -1,6 +1,6 @@
 // The department picker: a tapped child (or a parent without children) is the result.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { DoctorMethod } from '../../../api/method/doctor_method'
 import { ApiResponse, CodeType } from '../../../api/api_response'
 import { DepartmentForm, DepartmentListModel, type DepartmentModel } from '../../../model/department_model'
@@ -19,7 +19,7 @@ async function departments(parentId: number | undefined): Promise<{ res: ApiResp
   }
 }
 
-export class DepartmentController extends Controller {
+export class DepartmentController extends Controller<'/auth/department'> {
   readonly state = reactive(new DepartmentState()) as DepartmentState
   /** The parent whose children were asked for last; an answer for another one is dropped. */
   private asked = 0
@@ -49,6 +49,6 @@ export class DepartmentController extends Controller {
   }
 
   onPick(department: DepartmentModel): void {
-    navigator.back(department)
+    this.back(department)
   }
 }

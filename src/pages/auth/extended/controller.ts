@@ -17,12 +17,13 @@ function monthText(m: YearMonth): string {
   return `${m.year}-${DateUtil.formmateMouth(String(m.month))}`
 }
 
-export class AuthExtendedController extends Controller {
+export class AuthExtendedController extends Controller<'/auth/extended'> {
   readonly state = reactive(new AuthExtendedState()) as AuthExtendedState
   private closed = false
 
   override onInit(): void {
-    const form = this.args['form']
+    // opened without a map the page keeps its own fresh form
+    const form: unknown = this.args?.form
     if (form instanceof AuthFormModel) {
       this.state.form = form
       this.state.schoolText = form.graduationSchool ?? ''

@@ -1,14 +1,14 @@
 // The hospital picker: a tapped hospital is the result; a search that finds nothing may add
 // the searched name as a new hospital.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { DoctorMethod } from '../../../api/method/doctor_method'
 import { CodeType } from '../../../api/api_response'
 import { HospitalForm, HospitalListModel, HospitalModel } from '../../../model/department_model'
 import { loadMore, loadPage, type PageSource } from '../../../model/page_config_model'
 import { HospitalsState } from './state'
 
-export class HospitalsController extends Controller {
+export class HospitalsController extends Controller<'/hospitals'> {
   readonly state = reactive(new HospitalsState()) as HospitalsState
 
   private readonly source: PageSource<HospitalModel> = {
@@ -54,11 +54,11 @@ export class HospitalsController extends Controller {
   }
 
   onPick(hospital: HospitalModel): void {
-    navigator.back(hospital)
+    this.back(hospital)
   }
 
   onAdd(): void {
     if (!this.canAdd) return
-    navigator.back(HospitalModel.added(this.state.query.hospitalName))
+    this.back(HospitalModel.added(this.state.query.hospitalName))
   }
 }
