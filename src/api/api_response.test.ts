@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { spyOnLoginPrompt } from '../test/login_prompt_spy'
-import { ApiResponse, CodeType, codeTypeText } from './api_response'
+import { ApiResponse, CodeType, codeTypeText, readFailure } from './api_response'
 import { ApiMethod } from './api_method'
 import { RecordingOverlay, setOverlay, type Overlay } from '../utils/overlay'
 import { ErrorEntity } from './http_client'
@@ -118,5 +118,33 @@ describe('ApiMethod.onToast', () => {
     await new Promise((r) => setTimeout(r, 0))
     LogUtil.setSink(prevSink)
     expect(lines.join()).toContain('no dialog')
+  })
+})
+
+describe('ApiResponse<T>: data exactly on success', () => {
+  class Profile {
+    name = '张明远'
+  }
+  it('a test of succeed or of the succeed codeType narrows data to T', () => {
+    const answer = (): ApiResponse<Profile> => new ApiResponse({ code: 200, data: new Profile(), codeType: CodeType.succeed })
+    const res = answer()
+    if (res.succeed) expectTypeOf(res.data).toEqualTypeOf<Profile>()
+    if (res.codeType === CodeType.succeed) expectTypeOf(res.data).toEqualTypeOf<Profile>()
+    if (!res.succeed) expectTypeOf(res.data).toEqualTypeOf<undefined>()
+    expect(res.succeed && res.data.name).toBe('张明远')
+  })
+
+  it('a response that did not succeed keeps no data, and is a response of any answer', () => {
+    const failed = new ApiResponse({ code: 500, message: 'x', data: { a: 1 } as never, codeType: CodeType.error })
+    expect(failed.data).toBeUndefined()
+    const typed: ApiResponse<Profile> = failed
+    expect(typed.succeed).toBe(false)
+    expect(ApiResponse.fromJson({ code: 400, data: { a: 1 }, message: 'x' }).data).toBeUndefined()
+    expect(failed).toBeInstanceOf(ApiResponse)
+  })
+
+  it('the read failure is the envelope of an answer that cannot be read', () => {
+    const r = readFailure()
+    expect([r.code, r.message, r.statusCode, r.codeType, r.succeed]).toEqual([-1, '未知错误', undefined, CodeType.error, false])
   })
 })

@@ -16,29 +16,43 @@ export function codeTypeText(t: CodeType): string {
   return `CodeType.${t}`
 }
 
-export class ApiResponse {
+/** What a response is built from; `data` is kept only on a success. */
+export interface ApiResponseInit<T = unknown> {
   code?: number
   message?: string
-  data?: unknown
+  data?: T
+  statusCode?: string
+  codeType?: CodeType
+}
+
+class Response<T> {
+  code?: number
+  message?: string
+  data?: T
   statusCode?: string
   codeType?: CodeType
 
-  constructor(init: Partial<Pick<ApiResponse, 'code' | 'message' | 'data' | 'statusCode' | 'codeType'>> = {}) {
-    Object.assign(this, init)
+  constructor(init: ApiResponseInit<T> = {}) {
+    this.code = init.code
+    this.message = init.message
+    this.statusCode = init.statusCode
+    this.codeType = init.codeType
+    // a failure never carries data, so `data` is there exactly when `succeed` is true
+    if (init.codeType === CodeType.succeed) this.data = init.data
   }
 
   static fromJson(json: Envelope): ApiResponse {
-    const r = new ApiResponse()
-    const code = json['code']
-    r.code = typeof code === 'number' ? code : undefined
+    const code = typeof json['code'] === 'number' ? json['code'] : undefined
     const message = json['message']
-    r.message = typeof message === 'string' ? message : undefined
+    const statusCode = typeof json['statusCode'] === 'string' ? json['statusCode'] : undefined
     const data = json['data']
-    r.data = data === null ? undefined : data
-    const statusCode = json['statusCode']
-    r.statusCode = typeof statusCode === 'string' ? statusCode : undefined
-    r.codeType = ApiResponse.codeTypeOf(r.code, r.statusCode)
-    return r
+    return new Response<unknown>({
+      code,
+      message: typeof message === 'string' ? message : undefined,
+      data: data === null ? undefined : data,
+      statusCode,
+      codeType: Response.codeTypeOf(code, statusCode),
+    }) as ApiResponse
   }
 
   static codeTypeOf(code: number | undefined, statusCode: string | undefined): CodeType | undefined {
@@ -73,4 +87,42 @@ export class ApiResponse {
       codeType: this.codeType === undefined ? null : codeTypeText(this.codeType),
     }
   }
+}
+
+/** A success: `data` is the answer as the operation's model read it. */
+export interface SucceededResponse<T> extends Response<T> {
+  readonly succeed: true
+  codeType: CodeType.succeed
+  data: T
+}
+
+/** Any other outcome (failure, sign-in, frozen, or a list's loading/empty view state): no data. */
+export interface FailedResponse extends Response<never> {
+  readonly succeed: false
+  codeType?: Exclude<CodeType, CodeType.succeed>
+  data?: undefined
+}
+
+/**
+ * The one value every server request ends in. `if (res.succeed)` (or a test of
+ * `codeType === CodeType.succeed`) narrows it to the success, whose `data` is a T.
+ */
+export type ApiResponse<T = unknown> = SucceededResponse<T> | FailedResponse
+
+interface ApiResponseClass {
+  new <T>(init: ApiResponseInit<T> & { codeType: CodeType.succeed; data: T }): SucceededResponse<T>
+  new (init?: ApiResponseInit<never> & { codeType?: Exclude<CodeType, CodeType.succeed> }): FailedResponse
+  new <T = unknown>(init?: ApiResponseInit<T>): ApiResponse<T>
+  readonly prototype: Response<unknown>
+  fromJson(json: Envelope): ApiResponse
+  codeTypeOf(code: number | undefined, statusCode: string | undefined): CodeType | undefined
+}
+
+export const ApiResponse = Response as ApiResponseClass
+
+export const READ_FAILURE_MESSAGE = '未知错误'
+
+/** The failure an answer becomes when its data cannot be read (as a body that does not parse). */
+export function readFailure(): FailedResponse {
+  return new ApiResponse({ code: -1, message: READ_FAILURE_MESSAGE, codeType: CodeType.error })
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiResponse, CodeType } from '../api/api_response'
-import { ModelReadError } from './json_read'
-import { PageConfigModel, loadMore, newPagedList, refreshPage, type PageSource } from './page_config_model'
+import { ApiResponse, CodeType, readFailure } from '../api/api_response'
+import { PageConfigModel, loadMore, newPagedList, refreshPage, type ListPage, type PageSource } from './page_config_model'
 
-const ok = (data: unknown) => new ApiResponse({ code: 200, message: 'success', data, codeType: CodeType.succeed })
+const ok = (data: ListPage<number>) => new ApiResponse({ code: 200, message: 'success', data, codeType: CodeType.succeed })
 const failed = () => new ApiResponse({ code: -1, message: '响应超时', codeType: CodeType.error })
 
 /** A server holding `count` numbers, answering pages unless told to fail. */
@@ -20,10 +19,6 @@ function server(count: number) {
       }
       const all = Array.from({ length: count }, (_, i) => i + 1)
       return ok({ total: reportedTotal ?? count, item: all.slice((page - 1) * perPage, page * perPage) })
-    },
-    read: (data) => {
-      const d = data as { total: number; item: number[] }
-      return { total: d.total, item: d.item }
     },
   }
   return {
@@ -106,17 +101,15 @@ describe('the paging rule', () => {
     expect(list.config.page).toBe(1)
   })
 
-  it('an answer that cannot be read is contained as an error state', async () => {
+  it('an answer the request step could not read shows as its failure and keeps the held list', async () => {
+    const s = server(5)
     const list = newPagedList<number>()
-    const res = await refreshPage(list, {
-      fetch: async () => ok('not a list'),
-      read: () => {
-        throw new ModelReadError('data', 'expected an object')
-      },
-    })
+    await refreshPage(list, s.source)
+    const res = await refreshPage(list, { fetch: async () => readFailure() })
     expect(res.codeType).toBe(CodeType.error)
-    expect(list.state.codeType).toBe(CodeType.error)
-    expect(list.items).toEqual([])
+    expect([list.state.code, list.state.message]).toEqual([-1, '未知错误'])
+    expect(list.items).toHaveLength(5)
+    expect(list.config.page).toBe(1)
   })
 
   it('an older answer arriving after a refresh is dropped', async () => {

@@ -1,6 +1,5 @@
 // Paging state of a list page and the one paging rule every list page follows.
 import { ApiResponse, CodeType } from '../api/api_response'
-import { LogUtil } from '../utils/log_util'
 
 export const DEFAULT_PER_PAGE = 10
 
@@ -71,10 +70,8 @@ export function newPagedList<T>(perPage = DEFAULT_PER_PAGE): PagedList<T> {
 }
 
 export interface PageSource<T> {
-  /** Sends the list request for `page` with `perPage` entries. */
-  fetch: (page: number, perPage: number) => Promise<ApiResponse>
-  /** Reads a succeeded answer's data; a read failure is contained by the pager. */
-  read: (data: unknown) => ListPage<T>
+  /** Sends the list request for `page` with `perPage` entries; its step reads the answer. */
+  fetch: (page: number, perPage: number) => Promise<ApiResponse<ListPage<T>>>
 }
 
 const running = new WeakMap<object, number>()
@@ -84,41 +81,37 @@ const running = new WeakMap<object, number>()
  * answer succeeded and was read, so a failed "load more" asks for the same page again.
  * An answer that arrives after a newer load of the same list was started is dropped.
  */
-export async function loadPage<T>(list: PagedList<T>, p: number, source: PageSource<T>): Promise<ApiResponse> {
+export async function loadPage<T>(list: PagedList<T>, p: number, source: PageSource<T>): Promise<ApiResponse<ListPage<T>>> {
   const key = list.config as object
   const ticket = (running.get(key) ?? 0) + 1
   running.set(key, ticket)
   const response = await source.fetch(p, list.config.perPage)
   if (running.get(key) !== ticket) return response
   running.delete(key)
-  if (response.codeType !== CodeType.succeed) {
+  if (!response.succeed) {
     list.state = response
     return response
   }
-  let page: ListPage<T>
-  try {
-    page = source.read(response.data)
-  } catch (err) {
-    LogUtil.e(String(err), { tag: '列表数据' })
-    const failed = new ApiResponse({ code: response.code, message: '数据异常，请稍后重试', codeType: CodeType.error })
-    list.state = failed
-    return failed
-  }
+  const page = response.data
   list.items = p < 2 ? page.item : [...list.items, ...page.item]
   list.config.page = p
   list.config.total = page.total - list.items.length
+  if (list.items.length === 0) {
+    const empty = new ApiResponse({ code: response.code, message: response.message, statusCode: response.statusCode, codeType: CodeType.empty })
+    list.state = empty
+    return empty
+  }
   list.state = response
-  if (list.items.length === 0) list.state = new ApiResponse({ ...response, codeType: CodeType.empty })
-  return list.state
+  return response
 }
 
 /** Refresh: page 1. */
-export function refreshPage<T>(list: PagedList<T>, source: PageSource<T>): Promise<ApiResponse> {
+export function refreshPage<T>(list: PagedList<T>, source: PageSource<T>): Promise<ApiResponse<ListPage<T>>> {
   return loadPage(list, 1, source)
 }
 
 /** The next page, or nothing when no entry is left to load or a load is running. */
-export async function loadMore<T>(list: PagedList<T>, source: PageSource<T>): Promise<ApiResponse | undefined> {
+export async function loadMore<T>(list: PagedList<T>, source: PageSource<T>): Promise<ApiResponse<ListPage<T>> | undefined> {
   if (list.config.total < 1 || running.has(list.config)) return undefined
   return loadPage(list, list.config.page + 1, source)
 }

@@ -4,15 +4,15 @@
 //   import { contractSuite, type ContractRow } from '../../test/contract'
 //
 //   const rows: ContractRow[] = [
-//     {
+//     row({
 //       name: 'MyMethods.apiGetBankList',
 //       method: 'GET',
 //       path: '/v1/bank/cards',
 //       call: () => MyMethods.apiGetBankList(),
-//       read: (data) => BankListModal.fromJson(asObject(data)),
-//       check: (model, seen) => { expect((model as BankListModal).item.length).toBeGreaterThan(0) },
+//       reads: true,
+//       check: (list, seen) => { expect(list.item.length).toBeGreaterThan(0) },
 //       reportsErrors: false,
-//     },
+//     }),
 //   ]
 //   contractSuite('MyMethods', rows)
 //
@@ -22,13 +22,15 @@
 //   and success toast must be `overlay` and `succeedToast` when given, the platform
 //   must have seen `method` and `path` (and `query`, the raw text after "?", when given; ""
 //   means no "?" at all), the body the operation handed to the client must equal `body` when
-//   given, keys in the same order, and `read` must turn `data` into a model, which goes to
-//   `check`.
+//   given, keys in the same order, and the response's `data` (the answer as the operation's
+//   model read it) goes to `check`, typed by the operation.
 // - "faults": for each row, a stalled answer, a 500 with a map body, a 500 with an HTML page
-//   and a malformed JSON body (status 500, and status 200 where `read` is given and the answer
-//   is not a bare text: such a body then reaches `read`, which must refuse it) injected on
-//   the row's method and path. Each must end in the client's error envelope, the overlay
-//   hidden again, and an error toast only for rows with `reportsErrors` true.
+//   and a malformed JSON body (status 500 and status 200) injected on the row's method and
+//   path. Each must end in the error envelope (the read failure for the malformed 200), the
+//   overlay hidden again, and an error toast only for rows with `reportsErrors` true. Then a
+//   200 whose JSON is well formed but of a kind no model reads: rows that `reads` must end
+//   in the read failure (the request step's reader refuses it), the others succeed with
+//   the data as it came.
 // Rows whose path holds a seeded id can compute it in `call` from `env` (the platform).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { HttpUtil } from '../api/http_client'
@@ -45,22 +47,25 @@ export interface Seen {
   query: string | undefined
   /** The data the operation handed to the client (before encoding). */
   body: unknown
+  /** The data of the answer as it arrived, before any model read it. */
+  answer: unknown
 }
 
-export interface ContractRow {
+export interface ContractRow<T = unknown> {
   /** "Class.operation", shown as the test's name. */
   name: string
   method: Verb
   /** The path the platform sees, without the query. */
   path: string
-  call: (env: RunningPlatform) => Promise<ApiResponse>
+  call: (env: RunningPlatform) => Promise<ApiResponse<T>>
   /** Expected raw query text ("" for none); left unchecked when absent. */
   query?: string
   /** Expected data handed to the client; null for a request without body; unchecked when absent. */
   body?: unknown
-  /** Reads a succeeded answer's data with the model. */
-  read?: (data: unknown) => unknown
-  check?: (model: unknown, seen: Seen, env: RunningPlatform) => void | Promise<void>
+  /** true when the operation reads its answer with a model (not `asIs`). */
+  reads?: boolean
+  /** Looks at the succeeded response's data. */
+  check?(data: T, seen: Seen, env: RunningPlatform): void | Promise<void>
   /** The loading overlay the operation shows ({content, lottieJson}); null for none; unchecked when absent. */
   overlay?: { content?: string; lottieJson: string } | null
   /** The plain toast shown on success; null for none; unchecked when absent. */
@@ -77,13 +82,23 @@ export interface ContractRow {
 export const TEST_RECEIVE_TIMEOUT = 300
 const STALL_MS = 1500
 
+/** The data of a response that must have succeeded (a test fails on any other outcome). */
+export function dataOf<T>(res: ApiResponse<T>): T {
+  if (!res.succeed) throw new Error(`expected a succeeded answer, got ${JSON.stringify(res.toJson())}`)
+  return res.data
+}
+
+/** A row typed by its operation's answer; rows of any answers share one table. */
+export function row<T>(r: ContractRow<T>): ContractRow<T> {
+  return r
+}
+
 export const FAULT_BODY = { code: '10500', message: '服务器开小差了，请稍后再试' }
 
 interface FaultCase {
   label: string
   fault: Record<string, unknown>
   envelope: { code: number; message: string; statusCode: string | undefined }
-  onlyWithRead?: boolean
 }
 
 export const FAULTS: readonly FaultCase[] = [
@@ -95,7 +110,11 @@ export const FAULTS: readonly FaultCase[] = [
   },
   { label: '500 with an HTML page', fault: { kind: 'html', status: 500 }, envelope: { code: 500, message: '未知错误,请重试', statusCode: '0' } },
   { label: '500 with malformed JSON', fault: { kind: 'malformed', status: 500 }, envelope: { code: 500, message: '未知错误,请重试', statusCode: '0' } },
+  { label: '200 with malformed JSON', fault: { kind: 'malformed', status: 200 }, envelope: { code: -1, message: '未知错误', statusCode: undefined } },
 ]
+
+/** Well-formed JSON that no model of the app reads. */
+const WRONG_KIND = { kind: 'status', status: 200, body: true }
 
 export async function postJson(env: RunningPlatform, path: string, body: unknown): Promise<void> {
   const res = await fetch(`${env.url}${path}`, {
@@ -110,6 +129,7 @@ export async function postJson(env: RunningPlatform, path: string, body: unknown
 function recordRequests(env: RunningPlatform): { seen: Seen[]; bodies: unknown[] } {
   const seen: Seen[] = []
   const bodies: unknown[] = []
+  const client = HttpUtil.instance()
   env.platform.app.server.on('request', (req: { method?: string; url?: string }) => {
     const url = req.url ?? ''
     const q = url.indexOf('?')
@@ -119,11 +139,21 @@ function recordRequests(env: RunningPlatform): { seen: Seen[]; bodies: unknown[]
       path: q < 0 ? url : url.slice(0, q),
       query: q < 0 ? undefined : url.slice(q + 1),
       body: bodies.shift(),
+      answer: undefined,
     })
   })
-  HttpUtil.instance().dio.interceptors.request.use((config) => {
+  client.dio.interceptors.request.use((config) => {
     bodies.push(config.data)
     return config
+  })
+  // registered after the client's own hooks: the answer arrives here as its envelope
+  client.dio.interceptors.response.use((response) => {
+    const method = (response.config.method ?? '').toUpperCase()
+    const path = (response.config.url ?? '').split('?')[0]
+    const mine = seen.findLast((s) => s.method === method && s.path === path && s.answer === undefined)
+    const envelope = response.data as Record<string, unknown> | undefined
+    if (mine) mine.answer = envelope?.['data']
+    return response
   })
   return { seen, bodies }
 }
@@ -177,8 +207,7 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         else if (row.overlay) expect(shown).toEqual([{ content: undefined, ...row.overlay }])
         if (row.overlay !== undefined) expect(overlayRec.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(row.overlay ? 1 : 0)
         if (row.succeedToast !== undefined) expect(overlayRec.toasts()).toEqual(row.succeedToast === null ? [] : [row.succeedToast])
-        const model = row.read ? row.read(res.data) : res.data
-        await row.check?.(model, seen, env)
+        if (res.succeed) await row.check?.(res.data, seen, env)
       })
     })
 
@@ -191,6 +220,7 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         const res = await row.call(env)
         expect({ code: res.code, message: res.message, statusCode: res.statusCode }).toEqual(f.envelope)
         expect(res.codeType).not.toBe(CodeType.succeed)
+        expect(res.data).toBeUndefined()
         const mine = overlayRec.calls.slice(calls)
         const errors = mine.filter((c) => c.kind === 'error')
         if (row.reportsErrors) expect(errors).toEqual([{ kind: 'error', text: f.envelope.message }])
@@ -201,12 +231,27 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         expect(hidden).toBe(shown > 0 ? 1 : 0)
       })
 
-      it.each(rows.map((r) => [r.name, r] as const))('%s: malformed JSON with status 200 is a read failure', async (_name, row) => {
+      it.each(rows.map((r) => [r.name, r] as const))('%s: a 200 whose data is of the wrong kind', async (_name, row) => {
         await row.before?.(env)
-        await postJson(env, '/dev/fault', { method: row.method, path: row.path, times: 1, kind: 'malformed', status: 200 })
+        await postJson(env, '/dev/fault', { method: row.method, path: row.path, times: 1, ...WRONG_KIND })
+        const calls = overlayRec.calls.length
         const res = await row.call(env)
-        expect({ code: res.code, message: res.message }).toEqual({ code: -1, message: '未知错误' })
-        expect(res.codeType).not.toBe(CodeType.succeed)
+        const mine = overlayRec.calls.slice(calls)
+        expect(mine.filter((c) => c.kind === 'hideLoading')).toHaveLength(mine.filter((c) => c.kind === 'showLoading').length > 0 ? 1 : 0)
+        if (!row.reads) {
+          // nothing reads this answer: it stays as it came
+          expect(res.succeed && res.data).toBe(true)
+          return
+        }
+        expect({ code: res.code, message: res.message, statusCode: res.statusCode, data: res.data }).toEqual({
+          code: -1,
+          message: '未知错误',
+          statusCode: undefined,
+          data: undefined,
+        })
+        expect(res.codeType).toBe(CodeType.error)
+        expect(mine.filter((c) => c.kind === 'error')).toEqual(row.reportsErrors ? [{ kind: 'error', text: '未知错误' }] : [])
+        expect(mine.filter((c) => c.kind === 'toast' || c.kind === 'success')).toEqual([])
       })
     })
   })

@@ -7,10 +7,10 @@ import { DEFAULT_LOTTIE } from '../../utils/overlay'
 import { ChatMethod } from './chat_method'
 import { HealthRecordsMothod } from './health_records_mothod'
 import { INVALID_ID_MESSAGE } from './request_util'
-import { ChatListForm, ConsultationOrderListModel } from '../../model/consultation_order_model'
+import { ChatListForm } from '../../model/consultation_order_model'
 import { PatientRecordForm } from '../../model/patient_model'
 import { PatientMethod } from './patient_method'
-import { asObject } from '../../model/json_read'
+import { dataOf } from '../../test/contract'
 
 const t = usePlatformSuite()
 
@@ -119,9 +119,9 @@ describe('the platform keeps to its rules', () => {
   it('the excluded business types stay out of a patient\'s records', async () => {
     // member 30004 has one completed order, a prescription purchase (origin 5)
     const withExclusion = await PatientMethod.apiPatientRecord(new PatientRecordForm(1, 30004))
-    expect(ConsultationOrderListModel.fromJson(asObject(withExclusion.data)).item).toEqual([])
+    expect(dataOf(withExclusion).item).toEqual([])
     const all = await HealthRecordsMothod.apiSeeDoctorRelcordList('', 30004, '', '')
-    expect(ConsultationOrderListModel.fromJson(asObject(all.data)).item.map((o) => o.businessOrigin)).toEqual([5])
+    expect(dataOf(all).item.map((o) => o.businessOrigin)).toEqual([5])
   })
 
   it('a conversation in progress cannot be deleted', async () => {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
-import { contractSuite, type ContractRow } from '../../test/contract'
+import { contractSuite, dataOf, row, type ContractRow } from '../../test/contract'
 import { FamilyMethod } from './family_method'
-import { asObject } from '../../model/json_read'
-import { FamilyListModel, FamilyModel } from '../../model/family_model'
 import { AddFamilyForm } from '../../model/family_form'
 import { overlay, RecordingOverlay, setOverlay } from '../../utils/overlay'
 import { startPlatform } from '../../test/platform_harness'
@@ -15,7 +13,7 @@ const calls = () => (overlay() as RecordingOverlay).calls
 const NEW_MEMBER = new AddFamilyForm({ real_name: '王晓红', id_card: '110101199003071233', phone: '13812345678', code: 'user_20001_qr' })
 
 const rows: ContractRow[] = [
-  {
+  row({
     name: 'FamilyMethod.apiList',
     overlay: null,
     succeedToast: null,
@@ -23,16 +21,15 @@ const rows: ContractRow[] = [
     path: '/v1/customers/20001/family_memberships',
     query: 'code=user_20001_qr&page=1&per_page=10',
     call: () => FamilyMethod.apiList('user_20001_qr', 20001, 1),
-    read: (data) => FamilyListModel.fromJson(asObject(data)),
-    check: (model) => {
-      const page = model as FamilyListModel
+    reads: true,
+    check: (page) => {
       expect(page.total).toBe(4)
       expect(page.item[0]?.relationIcon).toBe('assets/image/family/self.webp')
       expect(page.item.map((m) => m.real_name)).toEqual(['王建国', '刘芳', '王小宇', '王德明'])
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'FamilyMethod.apiAdd',
     overlay: { content: '验证中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '验证成功',
@@ -43,13 +40,13 @@ const rows: ContractRow[] = [
     check: async () => {
       expect(calls()[0]).toMatchObject({ kind: 'showLoading', content: '验证中' })
       expect(calls()).toContainEqual({ kind: 'toast', text: '验证成功' })
-      const page = FamilyListModel.fromJson(asObject((await FamilyMethod.apiList('user_20001_qr', 20001, 1)).data))
+      const page = dataOf(await FamilyMethod.apiList('user_20001_qr', 20001, 1))
       const added = page.item.find((m) => m.id_card === '110101199003071233')
       expect(added).toMatchObject({ real_name: '王晓红', sex: 1, birthday: '1990-03-07' })
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'FamilyMethod.apiDetail',
     overlay: null,
     succeedToast: null,
@@ -57,14 +54,13 @@ const rows: ContractRow[] = [
     path: '/v1/customers/20003',
     query: 'code=user_20003_qr',
     call: () => FamilyMethod.apiDetail('user_20003_qr', 20003),
-    read: (data) => FamilyModel.fromJson(asObject(data)),
-    check: (model) => {
-      const holder = model as FamilyModel
+    reads: true,
+    check: (holder) => {
       expect(holder).toMatchObject({ real_name: '赵磊', verified: 0, nickname: '赵赵', past_disease: '暂无' })
       expect(calls()).toEqual([])
     },
     reportsErrors: false,
-  },
+  }),
 ]
 
 contractSuite('family requests', rows)

@@ -1,16 +1,15 @@
 import { expect } from 'vitest'
 import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
-import { contractSuite, type ContractRow } from '../../test/contract'
+import { contractSuite, row, type ContractRow } from '../../test/contract'
 import { DEMO } from '../../../devserver/fixtures/account'
 import { MyMethods } from './my_methods'
 import { IncomeMethod } from './income_method'
 import { ShortcutReplyMethod } from './shortcut_reply_method'
 import { ConsultationSettingMethod } from './consultation_setting_method'
-import { BankListModal, FormModal } from '../../model/bank_model'
+import { FormModal } from '../../model/bank_model'
 import { FeedbackModel } from '../../model/feedback_model'
-import { cashableMoneyOf, IncomeDetailListModel } from '../../model/income_model'
-import { ShortcutReplayItemModel, ShortcutReplayModel } from '../../model/shortcut_replay_model'
-import { WorkTimeModel, ScheduleModel } from '../../model/work_time_model'
+import { ShortcutReplayItemModel } from '../../model/shortcut_replay_model'
+import { ScheduleModel } from '../../model/work_time_model'
 import { DiagnosisStatusModel } from '../../model/consultation_setting_model'
 import type { RunningPlatform } from '../../test/platform_harness'
 
@@ -36,7 +35,7 @@ const CARD_BODY = {
 const card = new FormModal({ ...CARD_BODY })
 
 const rows: ContractRow[] = [
-  {
+  row({
     name: 'MyMethods.apiGetBankList',
     overlay: null,
     succeedToast: null,
@@ -44,15 +43,14 @@ const rows: ContractRow[] = [
     path: '/v1/bank/cards',
     query: '',
     call: () => MyMethods.apiGetBankList(),
-    read: BankListModal.fromData,
-    check: (m) => {
-      const list = m as BankListModal
+    reads: true,
+    check: (list) => {
       expect(list.total).toBe(2)
       expect(list.item.filter((c) => c.is_default === 1)).toHaveLength(1)
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'MyMethods.apiAddBankCard',
     overlay: { content: '正在提交', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '新增银行卡成功',
@@ -62,8 +60,8 @@ const rows: ContractRow[] = [
     call: () => MyMethods.apiAddBankCard(card.toJson()),
     check: (_m, _s, env) => expect(cards(env).filter((c) => c.doctor_id === DEMO.certified.id)).toHaveLength(3),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'MyMethods.apiSettingBankCard',
     body: null,
     overlay: { content: '正在设置', lottieJson: DEFAULT_LOTTIE },
@@ -76,8 +74,8 @@ const rows: ContractRow[] = [
       expect(cards(env).find((c) => c.id === 2)?.is_default).toBe(1)
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'MyMethods.apiUnbindBankCard',
     body: null,
     overlay: { content: '正在解绑', lottieJson: DEFAULT_LOTTIE },
@@ -87,8 +85,8 @@ const rows: ContractRow[] = [
     call: () => MyMethods.apiUnbindBankCard(2),
     check: (_m, _s, env) => expect(cards(env).some((c) => c.id === 2)).toBe(false),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'MyMethods.apiGetCashableMoney',
     overlay: null,
     succeedToast: null,
@@ -96,11 +94,11 @@ const rows: ContractRow[] = [
     path: '/v1/doctor/capital/account',
     query: `date=${thisMonth()}`,
     call: () => MyMethods.apiGetCashableMoney(thisMonth()),
-    read: cashableMoneyOf,
+    reads: true,
     check: (m) => expect(m).toBeGreaterThanOrEqual(0),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'MyMethods.apiFeedBackAddMessage',
     overlay: { content: '提交中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '提交成功',
@@ -110,8 +108,8 @@ const rows: ContractRow[] = [
     call: () => MyMethods.apiFeedBackAddMessage(new FeedbackModel(2, '希望增加夜间模式').toJson()),
     check: (_m, _s, env) => expect(area<{ feedback: unknown[] }>(env, 'money').feedback).toHaveLength(1),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'IncomeMethod.listIncomeDetail',
     overlay: null,
     succeedToast: null,
@@ -119,13 +117,13 @@ const rows: ContractRow[] = [
     path: '/v1/doctor/capital/orders',
     query: `date=${thisMonth()}`,
     call: () => IncomeMethod.listIncomeDetail(thisMonth()),
-    read: IncomeDetailListModel.fromData,
+    reads: true,
     check: (m) => {
-      for (const line of (m as IncomeDetailListModel).item) expect(line.order_time?.startsWith(thisMonth())).toBe(true)
+      for (const line of m.item) expect(line.order_time?.startsWith(thisMonth())).toBe(true)
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'ShortcutReplyMethod.apiShortutReplyList',
     overlay: null,
     succeedToast: null,
@@ -133,15 +131,14 @@ const rows: ContractRow[] = [
     path: '/v1/quick_replies',
     query: 'page=1&perPage=50',
     call: () => ShortcutReplyMethod.apiShortutReplyList(1),
-    read: ShortcutReplayModel.fromData,
-    check: (m) => {
-      const list = m as ShortcutReplayModel
+    reads: true,
+    check: (list) => {
       expect(list.total).toBe(8)
       expect(list.item.map((r) => r.sort)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'ShortcutReplyMethod.apiSaveShortutReply',
     overlay: { content: '正在保存', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -151,8 +148,8 @@ const rows: ContractRow[] = [
     call: () => ShortcutReplyMethod.apiSaveShortutReply('请按时服药'),
     check: (_m, _s, env) => expect(replies(env).at(-1)?.reply_content).toBe('请按时服药'),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'ShortcutReplyMethod.apiUpdateShort',
     overlay: { content: '正在保存修改', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -169,8 +166,8 @@ const rows: ContractRow[] = [
       expect(replies(env).find((r) => r.id === 3)?.sort).toBe(1)
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'ShortcutReplyMethod.apiDeleteShortutReply',
     overlay: { content: '正在删除', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -180,8 +177,8 @@ const rows: ContractRow[] = [
     call: () => ShortcutReplyMethod.apiDeleteShortutReply([3, 8]),
     check: (_m, _s, env) => expect(replies(env).map((r) => r.id)).toEqual([1, 2, 4, 5, 6, 7]),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'ConsultationSettingMethod.apiGetSelfDiagnosis',
     overlay: null,
     succeedToast: null,
@@ -189,9 +186,8 @@ const rows: ContractRow[] = [
     path: '/v1/users/self/diagnosis',
     query: '',
     call: () => ConsultationSettingMethod.apiGetSelfDiagnosis(),
-    read: WorkTimeModel.fromData,
-    check: (m) => {
-      const w = m as WorkTimeModel
+    reads: true,
+    check: (w) => {
       expect(w.receive).toBe(1)
       expect(w.quick_diagnosis_schedule?.map((d) => d.timeText)).toEqual([
         ...Array<string>(5).fill('08:30-12:00，14:00-17:30'),
@@ -201,8 +197,8 @@ const rows: ContractRow[] = [
       expect(w.free_diagnosis_schedule?.map((d) => d.rest_type)).toEqual([1, 3, 1, 3, 1, 1, 1])
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'ConsultationSettingMethod.apiSetConsultaionState',
     overlay: null,
     succeedToast: null,
@@ -212,8 +208,8 @@ const rows: ContractRow[] = [
     call: () => ConsultationSettingMethod.apiSetConsultaionState(new DiagnosisStatusModel(1, false)),
     check: (_m, _s, env) => expect(settings(env)?.['receive_quick_diagnosis']).toBe(0),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'ConsultationSettingMethod.apiSetConsultaionPrice',
     overlay: { content: '正在修改', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -223,8 +219,8 @@ const rows: ContractRow[] = [
     call: () => ConsultationSettingMethod.apiSetConsultaionPrice({ diagnosis_type: 2, fee: 45.5 }),
     check: (_m, _s, env) => expect(settings(env)?.['graphic_diagnosis_fee']).toBe(45.5),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'ConsultationSettingMethod.apiSetConsultaionTime',
     body: { diagnosis_type: 2, weekday: 7, rest_type: 2, work_time_am_start: null, work_time_am_end: null, work_time_pm_start: '14:00', work_time_pm_end: '16:00' },
     overlay: { content: '设置中', lottieJson: DEFAULT_LOTTIE },
@@ -240,8 +236,8 @@ const rows: ContractRow[] = [
       expect(week.find((d) => d.weekday === 7)?.rest_type).toBe(2)
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'ConsultationSettingMethod.apiSetDiagnosisTimeEveryday',
     overlay: { content: '正在修改', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -251,7 +247,7 @@ const rows: ContractRow[] = [
     call: () => ConsultationSettingMethod.apiSetDiagnosisTimeEveryday(8),
     check: (_m, _s, env) => expect(settings(env)?.['free_diagnosis_time_everyday']).toBe(8),
     reportsErrors: false,
-  },
+  }),
 ]
 
 contractSuite('money, quick-reply and consultation-settings requests', rows)

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
-import { contractSuite, type ContractRow } from '../../test/contract'
+import { contractSuite, dataOf, row, type ContractRow } from '../../test/contract'
 import { PrescriptionMethod } from './prescription_method'
 import { PrescriptionListMethod } from './prescription_list_method'
-import { asObject } from '../../model/json_read'
-import { PrescriptionListModel, PrescriptionModel, PrescriptionscountbystatusModel } from '../../model/prescription_model'
-import { AddDrugForm, AddPrescriptionForm, AddPrescriptionResultModel, DrugListModel } from '../../model/add_prescription_form'
-import { GoodsTempleteModel, PreTemplateListModel, PreTemplateModel, PrescriptionForm } from '../../model/template_model'
+import { AddDrugForm, AddPrescriptionForm } from '../../model/add_prescription_form'
+import { PrescriptionForm } from '../../model/template_model'
 import { overlay, RecordingOverlay, setOverlay } from '../../utils/overlay'
 import { CodeType } from '../api_response'
-import { ConsultationOrderModel } from '../../model/consultation_order_model'
 import { INVALID_ID_MESSAGE } from './request_util'
 import { startPlatform } from '../../test/platform_harness'
 
@@ -32,7 +29,7 @@ const template = new PrescriptionForm({
 })
 
 const rows: ContractRow[] = [
-  {
+  row({
     name: 'PrescriptionMethod.apiPatientInfo',
     overlay: null,
     succeedToast: null,
@@ -40,15 +37,14 @@ const rows: ContractRow[] = [
     path: '/v1/consultation/order/82011',
     query: '',
     call: () => PrescriptionMethod.apiPatientInfo(82011),
-    read: (data) => ConsultationOrderModel.fromJson(asObject(data)),
-    check: (model) => {
-      const order = model as ConsultationOrderModel
+    reads: true,
+    check: (order) => {
       expect(order.order_number).toBe(82011)
       expect(order.patient_name).toBe('王建国')
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiAdd',
     overlay: { content: '正在开处方', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -65,9 +61,8 @@ const rows: ContractRow[] = [
       business_origin: 6,
       prescription_details: [{ goods_id: 9001, drug_use_once_dosage: 1, drug_use_once_dosage_unit: '片', drug_use_way_name: '口服', total_amount: 2, remark: '晨起服用' }],
     },
-    read: (data) => AddPrescriptionResultModel.fromJson(asObject(data)),
-    check: (model, _seen, env) => {
-      const result = model as AddPrescriptionResultModel
+    reads: true,
+    check: (result, _seen, env) => {
       expect(result.id).toBeGreaterThan(0)
       expect(result.url?.startsWith(`${env.url}/web/`)).toBe(true)
       expect(result.prescription_number).toMatch(/\S/)
@@ -75,8 +70,8 @@ const rows: ContractRow[] = [
       expect(toasts()[0]).toMatchObject({ kind: 'showLoading', content: '正在开处方' })
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiRemove',
     body: null,
     overlay: { content: '正在作废', lottieJson: DEFAULT_LOTTIE },
@@ -87,11 +82,11 @@ const rows: ContractRow[] = [
     check: async () => {
       expect(toasts()).toContainEqual({ kind: 'toast', text: '作废成功，请重开' })
       const again = await PrescriptionMethod.apinDetail(6001, 2)
-      expect(PrescriptionModel.fromJson(asObject(again.data)).prescriptionStatus).toBe(2)
+      expect(dataOf(again).prescriptionStatus).toBe(2)
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apinDetail',
     overlay: null,
     succeedToast: null,
@@ -99,17 +94,16 @@ const rows: ContractRow[] = [
     path: '/v1/prescriptions/6002',
     query: 'prescriptionSource=2',
     call: () => PrescriptionMethod.apinDetail(6002, 2),
-    read: (data) => PrescriptionModel.fromJson(asObject(data)),
-    check: (model) => {
-      const p = model as PrescriptionModel
+    reads: true,
+    check: (p) => {
       expect(p.realName).toBe('张秀英')
       expect(p.storeAuditStatus).toBe(1)
       expect(p.details.length).toBe(2)
       expect(toasts()).toEqual([])
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiPrescriptionscountbystatus',
     overlay: null,
     succeedToast: null,
@@ -117,11 +111,11 @@ const rows: ContractRow[] = [
     path: '/v1/prescriptions/count_by_status',
     query: '',
     call: () => PrescriptionMethod.apiPrescriptionscountbystatus(),
-    read: (data) => PrescriptionscountbystatusModel.fromJson(asObject(data)),
-    check: (model) => expect((model as PrescriptionscountbystatusModel).toJson()).toEqual({ no_audit_count: 2, audit_failed_count: 2 }),
+    reads: true,
+    check: (model) => expect(model.toJson()).toEqual({ no_audit_count: 2, audit_failed_count: 2 }),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiFaceList ("全部", nothing typed)',
     overlay: null,
     succeedToast: null,
@@ -129,15 +123,14 @@ const rows: ContractRow[] = [
     path: '/v1/prescriptions/list',
     query: 'key_word=&page=1&per_page=10&audit_status',
     call: () => PrescriptionMethod.apiFaceList(null, '', 1),
-    read: (data) => PrescriptionListModel.fromJson(asObject(data)),
-    check: (model) => {
-      const page = model as PrescriptionListModel
+    reads: true,
+    check: (page) => {
       expect(page.total).toBe(8)
       expect(new Set(page.item.map((p) => p.storeAuditStatus ?? null))).toEqual(new Set([0, 1, 2, null]))
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiFaceList ("审核未通过", key word)',
     overlay: null,
     succeedToast: null,
@@ -145,11 +138,11 @@ const rows: ContractRow[] = [
     path: '/v1/prescriptions/list',
     query: 'key_word=%E7%8E%8B+%E5%B0%8F&page=1&per_page=10&audit_status=2',
     call: () => PrescriptionMethod.apiFaceList(2, '王 小', 1),
-    read: (data) => PrescriptionListModel.fromJson(asObject(data)),
-    check: (model) => expect((model as PrescriptionListModel).total).toBe(0),
+    reads: true,
+    check: (model) => expect(model.total).toBe(0),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiSearchDrug',
     overlay: null,
     succeedToast: null,
@@ -157,15 +150,14 @@ const rows: ContractRow[] = [
     path: '/v1/drug/_search',
     query: 'key=%E7%89%87&store_id&page=1&per_page=10',
     call: () => PrescriptionMethod.apiSearchDrug('片', 1),
-    read: (data) => DrugListModel.fromJson(asObject(data)),
-    check: (model) => {
-      const page = model as DrugListModel
+    reads: true,
+    check: (page) => {
       expect(page.total).toBeGreaterThan(0)
       expect(page.item.every((d) => d.goods_name?.includes('片'))).toBe(true)
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiTemplateList',
     overlay: null,
     succeedToast: null,
@@ -173,11 +165,11 @@ const rows: ContractRow[] = [
     path: '/v1/prescriptionTemplates',
     query: 'page=1&per_page=10&template_name',
     call: () => PrescriptionMethod.apiTemplateList(1),
-    read: (data) => PreTemplateListModel.fromJson(asObject(data)),
-    check: (model) => expect((model as PreTemplateListModel).item.map((t) => t.template_name)).toContain('高血压常规'),
+    reads: true,
+    check: (model) => expect(model.item.map((t) => t.template_name)).toContain('高血压常规'),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiQueryTemplate (prescription template)',
     query: '',
     overlay: { content: '查询中', lottieJson: DEFAULT_LOTTIE },
@@ -185,32 +177,31 @@ const rows: ContractRow[] = [
     method: 'GET',
     path: '/v1/prescriptionTemplates/4001',
     call: () => PrescriptionMethod.apiQueryTemplate(4001),
-    read: (data) => PreTemplateModel.fromJson(asObject(data)),
+    reads: true,
     check: (model) => {
-      expect((model as PreTemplateModel).details.map((d) => d.goods_id)).toEqual([9001, 9009])
+      expect(model.details.map((d) => d.goods_id)).toEqual([9001, 9009])
       expect(toasts()[0]).toMatchObject({ kind: 'showLoading', content: '查询中', lottieJson: 'assets/lottie/loading.json' })
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiQueryTemplate (goods template)',
     query: '',
     overlay: { content: '查询中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
     method: 'GET',
     path: '/v1/prescriptionTemplates/4101',
-    call: () => PrescriptionMethod.apiQueryTemplate(4101),
-    read: (data) => GoodsTempleteModel.fromJson(asObject(data)),
-    check: (model) => {
-      const t = model as GoodsTempleteModel
+    call: () => PrescriptionMethod.apiQueryTemplate(4101, 'goods'),
+    reads: true,
+    check: (t) => {
       expect(t.details.map((g) => [g.goodsId, g.goodsQuantity])).toEqual([
         [7005, 1],
         [7002, 2],
       ])
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiTemplateAdd',
     overlay: { content: '正在新增模版', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '添加成功',
@@ -220,12 +211,12 @@ const rows: ContractRow[] = [
     call: () => PrescriptionMethod.apiTemplateAdd(template.toJson()),
     check: async () => {
       expect(toasts()).toContainEqual({ kind: 'toast', text: '添加成功' })
-      const list = PreTemplateListModel.fromJson(asObject((await PrescriptionMethod.apiTemplateList(1, '降压')).data))
+      const list = dataOf(await PrescriptionMethod.apiTemplateList(1, '降压'))
       expect(list.item.map((t) => t.template_name)).toEqual(['降压二联'])
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiTemplateEdit',
     body: { id: 4001, template_name: '高血压加强', details: [{ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', total_amount: 1 }, { goods_id: 9009, total_amount: 2 }] },
     overlay: { content: '正在编辑模版', lottieJson: DEFAULT_LOTTIE },
@@ -235,12 +226,12 @@ const rows: ContractRow[] = [
     call: () => PrescriptionMethod.apiTemplateEdit(new PrescriptionForm({ ...template, id: 4001, template_name: '高血压加强' }).toJson(), 4001),
     check: async () => {
       expect(toasts()).toContainEqual({ kind: 'toast', text: '编辑成功' })
-      const t = PreTemplateModel.fromJson(asObject((await PrescriptionMethod.apiQueryTemplate(4001)).data))
+      const t = dataOf(await PrescriptionMethod.apiQueryTemplate(4001))
       expect(t.template_name).toBe('高血压加强')
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionMethod.apiDeletePreTemp (a goods template)',
     overlay: { content: '删除中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '删除成功',
@@ -253,8 +244,8 @@ const rows: ContractRow[] = [
       expect((await PrescriptionMethod.apiQueryTemplate(4102)).code).toBe(404)
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionListMethod.apiGetPrescriptionList',
     overlay: { content: '请稍后...', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -262,14 +253,14 @@ const rows: ContractRow[] = [
     path: '/v1/prescriptions/conversation',
     query: 'order_number=82011&page=1&per_page=10',
     call: () => PrescriptionListMethod.apiGetPrescriptionList(82011, 1),
-    read: (data) => PrescriptionListModel.fromJson(asObject(data)),
+    reads: true,
     check: (model) => {
-      expect((model as PrescriptionListModel).item.map((p) => p.id).sort()).toEqual([6005, 6006])
+      expect(model.item.map((p) => p.id).sort()).toEqual([6005, 6006])
       expect(toasts()[0]).toMatchObject({ kind: 'showLoading', content: '请稍后...' })
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'PrescriptionListMethod.apiGetPrescriptionDetail',
     overlay: { content: '请稍后...', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -277,10 +268,10 @@ const rows: ContractRow[] = [
     path: '/v1/prescriptions/6005',
     query: 'prescriptionSource=1',
     call: () => PrescriptionListMethod.apiGetPrescriptionDetail(6005, 1),
-    read: (data) => PrescriptionModel.fromJson(asObject(data)),
-    check: (model) => expect((model as PrescriptionModel).storeAuditStatus).toBeUndefined(),
+    reads: true,
+    check: (model) => expect(model.storeAuditStatus).toBeUndefined(),
     reportsErrors: false,
-  },
+  }),
 ]
 
 contractSuite('prescription requests', rows)
@@ -313,8 +304,8 @@ describe('prescription requests: the platform side', () => {
       })
       const res = await PrescriptionMethod.apiAdd(form.toForm())
       expect(res.codeType).toBe(CodeType.succeed)
-      const { id } = AddPrescriptionResultModel.fromJson(asObject(res.data))
-      const page = PrescriptionListModel.fromJson(asObject((await PrescriptionListMethod.apiGetPrescriptionList(82008, 1)).data))
+      const { id } = dataOf(res)
+      const page = dataOf(await PrescriptionListMethod.apiGetPrescriptionList(82008, 1))
       expect(page.item.map((p) => [p.id, p.realName, p.storeAuditStatus])).toEqual([[id, '王建国', 0]])
     } finally {
       await env.close()

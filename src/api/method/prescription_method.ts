@@ -3,64 +3,90 @@
 import { HttpUtil, type Query } from '../http_client'
 import type { ApiResponse } from '../api_response'
 import type { Json } from '../../model/json_read'
-import { send, sendOnId } from './request_util'
+import { ConsultationOrderModel } from '../../model/consultation_order_model'
+import { AddPrescriptionResultModel, DrugListModel } from '../../model/add_prescription_form'
+import { PrescriptionListModel, PrescriptionModel, PrescriptionscountbystatusModel } from '../../model/prescription_model'
+import { GoodsTempleteModel, PreTemplateListModel, PreTemplateModel } from '../../model/template_model'
+import { asIs, readObject, send, sendOnId } from './request_util'
 
 const PER_PAGE = 10
+
+/** Which model reads a template: the prescription templates' or the goods templates'. */
+export type TemplateKind = 'prescription' | 'goods'
 const TEMPLATES = '/v1/prescriptionTemplates'
 
 export class PrescriptionMethod {
   /** The consultation order a conversation belongs to ("biz_id"). */
-  static apiPatientInfo(businessId: number): Promise<ApiResponse> {
-    return sendOnId('/v1/consultation/order', businessId, (path) => HttpUtil.instance().get(path))
+  static apiPatientInfo(businessId: number): Promise<ApiResponse<ConsultationOrderModel>> {
+    return sendOnId('/v1/consultation/order', businessId, (path) => HttpUtil.instance().get(path), {
+      read: readObject(ConsultationOrderModel.fromJson),
+    })
   }
 
   /** Submits a prescription (`AddPrescriptionForm.toForm`); the answer holds the signing page. */
-  static apiAdd(body: Json): Promise<ApiResponse> {
-    return send(() => HttpUtil.instance().post('/v1/prescriptions', body), { overlay: { content: '正在开处方' }, toast: {} })
+  static apiAdd(body: Json): Promise<ApiResponse<AddPrescriptionResultModel>> {
+    return send(() => HttpUtil.instance().post('/v1/prescriptions', body), {
+      read: readObject(AddPrescriptionResultModel.fromJson),
+      overlay: { content: '正在开处方' },
+      toast: {},
+    })
   }
 
   /** Voids a prescription: a PUT without body. */
   static apiRemove(prescriptionId: number): Promise<ApiResponse> {
     return sendOnId('/v1/prescriptions', prescriptionId, (path) => HttpUtil.instance().put(path), {
+      read: asIs,
       overlay: { content: '正在作废' },
       toast: { showSucceed: true, succeedText: '作废成功，请重开' },
     })
   }
 
   /** One prescription, for the sheet that loads its own detail. */
-  static apinDetail(prescriptionId: number, prescriptionSource: number): Promise<ApiResponse> {
-    return sendOnId('/v1/prescriptions', prescriptionId, (path) => HttpUtil.instance().get(path, { prescriptionSource }))
+  static apinDetail(prescriptionId: number, prescriptionSource: number): Promise<ApiResponse<PrescriptionModel>> {
+    return sendOnId('/v1/prescriptions', prescriptionId, (path) => HttpUtil.instance().get(path, { prescriptionSource }), {
+      read: readObject(PrescriptionModel.fromJson),
+    })
   }
 
-  static apiPrescriptionscountbystatus(): Promise<ApiResponse> {
-    return send(() => HttpUtil.instance().get('/v1/prescriptions/count_by_status'))
+  static apiPrescriptionscountbystatus(): Promise<ApiResponse<PrescriptionscountbystatusModel>> {
+    return send(() => HttpUtil.instance().get('/v1/prescriptions/count_by_status'), { read: readObject(PrescriptionscountbystatusModel.fromJson) })
   }
 
   /** The doctor's prescriptions; no audit status ("全部") goes as the bare key. */
-  static apiFaceList(auditStatus: number | null | undefined, keyWord: string, page: number): Promise<ApiResponse> {
+  static apiFaceList(auditStatus: number | null | undefined, keyWord: string, page: number): Promise<ApiResponse<PrescriptionListModel>> {
     const query: Query = { key_word: keyWord, page, per_page: PER_PAGE, audit_status: auditStatus ?? null }
-    return send(() => HttpUtil.instance().get('/v1/prescriptions/list', query))
+    return send(() => HttpUtil.instance().get('/v1/prescriptions/list', query), { read: readObject(PrescriptionListModel.fromJson) })
   }
 
-  static apiSearchDrug(key: string, page: number): Promise<ApiResponse> {
+  static apiSearchDrug(key: string, page: number): Promise<ApiResponse<DrugListModel>> {
     const query: Query = { key, store_id: null, page, per_page: PER_PAGE }
-    return send(() => HttpUtil.instance().get('/v1/drug/_search', query))
+    return send(() => HttpUtil.instance().get('/v1/drug/_search', query), { read: readObject(DrugListModel.fromJson) })
   }
 
   /** Prescription templates; no name goes as the bare key. */
-  static apiTemplateList(page: number, templateName?: string | null): Promise<ApiResponse> {
+  static apiTemplateList(page: number, templateName?: string | null): Promise<ApiResponse<PreTemplateListModel>> {
     const query: Query = { page, per_page: PER_PAGE, template_name: templateName ?? null }
-    return send(() => HttpUtil.instance().get(TEMPLATES, query))
+    return send(() => HttpUtil.instance().get(TEMPLATES, query), { read: readObject(PreTemplateListModel.fromJson) })
   }
 
-  /** One template, prescription or goods: the goods templates are read on this path too. */
-  static apiQueryTemplate(templateId: number): Promise<ApiResponse> {
-    return sendOnId(TEMPLATES, templateId, (path) => HttpUtil.instance().get(path), { overlay: { content: '查询中' } })
+  /**
+   * One template, a prescription template unless the caller asks for a goods template:
+   * the goods templates are read on this path too.
+   */
+  static apiQueryTemplate(templateId: number, kind?: 'prescription'): Promise<ApiResponse<PreTemplateModel>>
+  static apiQueryTemplate(templateId: number, kind: 'goods'): Promise<ApiResponse<GoodsTempleteModel>>
+  static apiQueryTemplate(templateId: number, kind: TemplateKind = 'prescription'): Promise<ApiResponse<PreTemplateModel | GoodsTempleteModel>> {
+    const read = kind === 'goods' ? readObject(GoodsTempleteModel.fromJson) : readObject(PreTemplateModel.fromJson)
+    return sendOnId<PreTemplateModel | GoodsTempleteModel>(TEMPLATES, templateId, (path) => HttpUtil.instance().get(path), {
+      read,
+      overlay: { content: '查询中' },
+    })
   }
 
   /** `PrescriptionForm.toJson`. */
   static apiTemplateAdd(body: Json): Promise<ApiResponse> {
     return send(() => HttpUtil.instance().post(TEMPLATES, body), {
+      read: asIs,
       overlay: { content: '正在新增模版' },
       toast: { showSucceed: true, succeedText: '添加成功' },
     })
@@ -68,6 +94,7 @@ export class PrescriptionMethod {
 
   static apiTemplateEdit(body: Json, templateId: number): Promise<ApiResponse> {
     return sendOnId(TEMPLATES, templateId, (path) => HttpUtil.instance().put(path, body), {
+      read: asIs,
       overlay: { content: '正在编辑模版' },
       toast: { showSucceed: true, succeedText: '编辑成功' },
     })
@@ -76,6 +103,7 @@ export class PrescriptionMethod {
   /** Deletes a prescription template or a goods template. */
   static apiDeletePreTemp(templateId: number): Promise<ApiResponse> {
     return sendOnId(TEMPLATES, templateId, (path) => HttpUtil.instance().delete(path), {
+      read: asIs,
       overlay: { content: '删除中' },
       toast: { showSucceed: true, succeedText: '删除成功' },
     })

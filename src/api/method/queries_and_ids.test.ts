@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformSuite } from '../../test/platform_suite'
 import { CodeType } from '../api_response'
-import { DictionaryEntity, DictionaryListModel } from '../../model/dictionary_model'
-import { DepartmentForm, DepartmentListModel, HospitalForm, HospitalListModel } from '../../model/department_model'
+import { DictionaryEntity } from '../../model/dictionary_model'
+import { DepartmentForm, HospitalForm } from '../../model/department_model'
 import { UserMethods } from './user_methods'
 import { AuthFormModel } from '../../model/auth_form_model'
 import { DoctorMethod } from './doctor_method'
 import { MyMethods } from './my_methods'
 import { INVALID_ID_MESSAGE } from './request_util'
+import { dataOf } from '../../test/contract'
 
 const t = usePlatformSuite()
 
@@ -26,7 +27,7 @@ describe('queries on the wire', () => {
     const entity = new DictionaryEntity({ groupCode: 'diagnosis', dictionaryName: '高血压', type: 0, page: 1, perPage: 20 })
     const res = await UserMethods.apiDictionarySelect(entity)
     expect(t.seen).toEqual([`GET /v1/dictionaries?dictionary_name=${encodeURIComponent('高血压')}&group_code=diagnosis&page=1&per_page=20&type=0`])
-    const list = DictionaryListModel.fromData(res.data)
+    const list = dataOf(res)
     expect(list.item.map((e) => e.dictionary_name)).toEqual(['原发性高血压', '高血压2级'])
     expect(list.total).toBe(2)
   })
@@ -34,7 +35,7 @@ describe('queries on the wire', () => {
   it('the children of a department are asked by parent id', async () => {
     const res = await DoctorMethod.apiDepartments(new DepartmentForm(1, 100))
     expect(t.seen).toEqual(['GET /v1/departments?parent_id=1&page=1&per_page=100'])
-    expect(DepartmentListModel.fromData(res.data).item.map((d) => d.departmentName)).toContain('心血管内科')
+    expect(dataOf(res).item.map((d) => d.departmentName)).toContain('心血管内科')
   })
 
   it.each([
@@ -46,12 +47,12 @@ describe('queries on the wire', () => {
     const res = await DoctorMethod.apiHospitals(new HospitalForm(search))
     expect(t.seen).toEqual([`GET /v1/hospitals?${query}`])
     expect(res.codeType).toBe(CodeType.succeed)
-    expect(HospitalListModel.fromData(res.data).total).toBe(total)
+    expect(dataOf(res).total).toBe(total)
   })
 
   it('the hospital list leaves out disabled hospitals', async () => {
     const all = []
-    for (let page = 1; page <= 3; page++) all.push(...HospitalListModel.fromData((await DoctorMethod.apiHospitals(new HospitalForm(undefined, page))).data).item)
+    for (let page = 1; page <= 3; page++) all.push(...dataOf(await DoctorMethod.apiHospitals(new HospitalForm(undefined, page))).item)
     expect(all).toHaveLength(25)
     expect(all.some((h) => h.hospitalName?.startsWith('已撤销'))).toBe(false)
   })

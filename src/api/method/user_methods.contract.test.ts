@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_LOTTIE } from '../../utils/dialog_util'
 import { LOTTIE_FACE, LOTTIE_IMAGE } from './request_util'
-import { contractSuite, FAULTS, postJson, TEST_RECEIVE_TIMEOUT, type ContractRow } from '../../test/contract'
+import { contractSuite, row, FAULTS, postJson, TEST_RECEIVE_TIMEOUT, type ContractRow } from '../../test/contract'
 import type { RunningPlatform } from '../../test/platform_harness'
 import { usePlatformSuite } from '../../test/platform_suite'
 import { Global } from '../../utils/global'
 import { StorageUtil } from '../../utils/storage_util'
 import { TokenInfoModel } from '../../model/token_info_model'
-import { UserModel } from '../../model/user_model'
 import { fakeUploadFiles, SIGNATURE_PNG_BASE64 } from '../../test/upload_fixtures'
 import { DEMO } from '../../../devserver/fixtures/account'
 import { CUSTOMER_IDS } from '../../../devserver/fixtures/family'
@@ -16,17 +15,12 @@ import { AuthFormModel } from '../../model/auth_form_model'
 import { AuthFaceModel } from '../../model/auth_face_model'
 import { DoctorMethod } from './doctor_method'
 import { VersionMethod } from './version_method'
-import { asObject, reqText } from '../../model/json_read'
-import { DictionaryEntity, DictionaryListModel } from '../../model/dictionary_model'
-import { DepartmentForm, DepartmentListModel, HospitalForm, HospitalListModel } from '../../model/department_model'
-import { DiagnosisStatusModel, DoctorOrdersModel } from '../../model/home_model'
-import { ArticleListModel, ArticleModel, ArticleModelModel } from '../../model/article_model'
+import { DictionaryEntity } from '../../model/dictionary_model'
+import { DepartmentForm, HospitalForm } from '../../model/department_model'
 import { FileChatModel, FileUploadModel } from '../../model/file_upload_model'
-import { AppVersionModel } from '../../model/app_version_model'
 import { FakeUpgradeService, setUpgradeService } from '../../platform/upgrade'
 
 const ID_CARD = '110105197803154216'
-const fileOf = (data: unknown): string => reqText(asObject(data), 'file')
 const profileOf = (env: Parameters<NonNullable<ContractRow['check']>>[2]) => env.platform.state.accounts.get(DEMO.certified.id)
 
 fakeUploadFiles()
@@ -40,7 +34,7 @@ const storedToken = (): string | undefined => Global.getAuthToken()?.token
 let refreshedFrom: string | undefined
 
 const rows: ContractRow[] = [
-  {
+  row({
     name: 'UserMethods.apiSendLoginVerifySms',
     body: null,
     overlay: { content: '正在获取验证码', lottieJson: DEFAULT_LOTTIE },
@@ -51,8 +45,8 @@ const rows: ContractRow[] = [
     call: () => UserMethods.apiSendLoginVerifySms(PHONE),
     check: (_m, _s, env) => expect(smsCodeOf(env)).toMatch(/^\d{6}$/),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiLogin',
     overlay: { content: '正在获取验证码', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -62,18 +56,18 @@ const rows: ContractRow[] = [
       await UserMethods.apiSendLoginVerifySms(PHONE)
     },
     call: (env) => UserMethods.apiLogin(smsCodeOf(env), PHONE),
-    read: (d) => TokenInfoModel.fromJson(asObject(d)),
+    reads: true,
     check: (m, seen, env) => {
       expect(seen.body).toEqual({ phone: PHONE, code: smsCodeOf(env) })
       expect(Object.keys(seen.body as object)).toEqual(['phone', 'code'])
-      const token = m as TokenInfoModel
+      const token = m
       expect(token.verified).toBe(true)
       // stored as the server sent it, before the operation completed
       expect(storedToken()).toBe(token.token)
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiTokenRefresh',
     overlay: null,
     succeedToast: null,
@@ -84,17 +78,17 @@ const rows: ContractRow[] = [
       expect(env.platform.state.accounts.liveTokenCount()).toBe(1)
     },
     call: () => UserMethods.apiTokenRefresh(),
-    read: (d) => TokenInfoModel.fromJson(asObject(d)),
+    reads: true,
     check: (m, seen) => {
       expect(seen.body).toEqual({ token: refreshedFrom })
       const stored = StorageUtil.instance().getJSON('auth_token') as Record<string, unknown>
       expect(Object.keys(stored)).toEqual(Object.keys(new TokenInfoModel().toJson()))
-      expect(stored['token']).toBe((m as TokenInfoModel).token)
+      expect(stored['token']).toBe(m.token)
       expect(stored['token']).not.toBe(refreshedFrom)
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiLogout',
     body: null,
     overlay: { lottieJson: DEFAULT_LOTTIE },
@@ -105,8 +99,8 @@ const rows: ContractRow[] = [
     call: () => UserMethods.apiLogout(),
     check: (_m, _s, env) => expect(env.platform.state.accounts.liveTokenCount()).toBe(0),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUserInfo',
     overlay: null,
     succeedToast: null,
@@ -115,11 +109,11 @@ const rows: ContractRow[] = [
     // no type and no stored registration id: both go as bare keys
     query: 'type&push_registration_id',
     call: () => UserMethods.apiUserInfo(),
-    read: (d) => UserModel.fromJson(asObject(d)),
-    check: (m) => expect((m as UserModel).id).toBe(DEMO.certified.id),
+    reads: true,
+    check: (m) => expect(m.id).toBe(DEMO.certified.id),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUserChangeInfo',
     overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
     succeedToast: '提交成功',
@@ -129,8 +123,8 @@ const rows: ContractRow[] = [
     call: () => UserMethods.apiUserChangeInfo({ user_description: '擅长高血压的长期管理' }),
     check: (_m, _s, env) => expect(profileOf(env)?.profile.user_description).toBe('擅长高血压的长期管理'),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUserVerify',
     body: { real_name: '张明远', id_card: ID_CARD, title: '主任医师' },
     overlay: { content: '正在提交中', lottieJson: LOTTIE_FACE },
@@ -140,8 +134,8 @@ const rows: ContractRow[] = [
     call: () => UserMethods.apiUserVerify({ real_name: '张明远', id_card: ID_CARD, title: '主任医师' }),
     check: (_m, _s, env) => expect(profileOf(env)?.profile.audit_status).toBe(1),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiCancelCode',
     body: null,
     overlay: { content: '正在发送验证码', lottieJson: DEFAULT_LOTTIE },
@@ -152,8 +146,8 @@ const rows: ContractRow[] = [
     call: () => UserMethods.apiCancelCode(),
     check: (_m, _s, env) => expect(env.platform.state.accounts.lastCode(DEMO.certified.phone)?.code).toMatch(/^\d{6}$/),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUserDelete',
     overlay: { content: '注销中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
@@ -168,8 +162,8 @@ const rows: ContractRow[] = [
       expect(env.platform.state.accounts.byPhone(DEMO.certified.phone)).toBeUndefined()
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiDiagnosisStatusData',
     overlay: null,
     succeedToast: null,
@@ -177,11 +171,11 @@ const rows: ContractRow[] = [
     path: '/v1/users/self/_diagnosis_status',
     query: '',
     call: () => UserMethods.apiDiagnosisStatusData(),
-    read: DiagnosisStatusModel.fromData,
-    check: (m) => expect((m as DiagnosisStatusModel).is_receive).toBe(true),
+    reads: true,
+    check: (m) => expect(m.is_receive).toBe(true),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiQueryHomeData',
     query: '',
     overlay: null,
@@ -189,11 +183,11 @@ const rows: ContractRow[] = [
     method: 'GET',
     path: '/v1/consultation/order_count',
     call: () => UserMethods.apiQueryHomeData(),
-    read: DoctorOrdersModel.fromData,
-    check: (m) => expect((m as DoctorOrdersModel).wait_access_count).toBeGreaterThanOrEqual(0),
+    reads: true,
+    check: (m) => expect(m.wait_access_count).toBeGreaterThanOrEqual(0),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiArticles',
     overlay: null,
     succeedToast: null,
@@ -201,15 +195,14 @@ const rows: ContractRow[] = [
     path: '/v1/articles',
     query: 'page=1&per_page=10',
     call: () => UserMethods.apiArticles(),
-    read: (d) => ArticleListModel.fromJson(asObject(d)),
-    check: (m) => {
-      const list = m as ArticleListModel
+    reads: true,
+    check: (list) => {
       expect(list.total).toBe('12')
       expect(list.item).toHaveLength(10)
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiArticleDetail',
     query: '',
     overlay: null,
@@ -217,11 +210,11 @@ const rows: ContractRow[] = [
     method: 'GET',
     path: '/v1/articles/2001',
     call: () => UserMethods.apiArticleDetail(2001),
-    read: (d) => ArticleModel.fromJson(asObject(d)),
-    check: (m) => expect((m as ArticleModel).content).toContain('<p>'),
+    reads: true,
+    check: (m) => expect(m.content).toContain('<p>'),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiArticleModel',
     query: '',
     overlay: null,
@@ -229,11 +222,11 @@ const rows: ContractRow[] = [
     method: 'GET',
     path: '/v1/article_model/100001',
     call: () => UserMethods.apiArticleModel(),
-    read: (d) => ArticleModelModel.fromJson(asObject(d)),
+    reads: true,
     check: (m) => expect(m).toMatchObject({ id: 100001, model_name: '医生指南' }),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUserFaceAction',
     query: '',
     overlay: null,
@@ -241,11 +234,11 @@ const rows: ContractRow[] = [
     method: 'GET',
     path: '/v1/user/face_action',
     call: () => UserMethods.apiUserFaceAction(),
-    read: (d) => reqText({ d }, 'd'),
+    reads: true,
     check: (m) => expect(m).toMatch(/^\d(,\d)+$/),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUserFaceVerify',
     body: { real_name: '张明远', id_card: ID_CARD, face_video: Buffer.from('video').toString('base64') },
     overlay: { content: '正在进行人脸识别', lottieJson: LOTTIE_FACE },
@@ -256,8 +249,8 @@ const rows: ContractRow[] = [
       UserMethods.apiUserFaceVerify(Object.assign(new AuthFaceModel(), { realName: '张明远', idCard: ID_CARD, video: new Blob(['video']) })),
     check: (_m, _s, env) => expect(profileOf(env)?.certification['face_video']).toMatch(/^face\//),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUserCaVerify',
     overlay: { content: '正在加载', lottieJson: LOTTIE_FACE },
     succeedToast: null,
@@ -265,11 +258,11 @@ const rows: ContractRow[] = [
     path: '/v1/ca/user/verify/url',
     query: `user_name=${encodeURIComponent('张明远')}&ident_number=${ID_CARD}`,
     call: () => UserMethods.apiUserCaVerify(Object.assign(new AuthFormModel(), { realName: '张明远', idCard: ID_CARD })),
-    read: (d) => reqText({ d }, 'd'),
-    check: (m) => expect(new URL(m as string).pathname).toBe('/web/ca/'),
+    reads: true,
+    check: (m) => expect(new URL(m).pathname).toBe('/web/ca/'),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUserCaSignature',
     overlay: { content: '正在上传', lottieJson: LOTTIE_FACE },
     succeedToast: '签名提交成功',
@@ -283,30 +276,30 @@ const rows: ContractRow[] = [
       expect(env.platform.state.storage.get(String(path))).toMatchObject({ owner: DEMO.certified.id })
     },
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiFileUpload',
     overlay: { content: '获取中', lottieJson: DEFAULT_LOTTIE },
     succeedToast: null,
     method: 'POST',
     path: '/v1/files/pictures',
     call: async () => UserMethods.apiFileUpload(await new FileUploadModel('/data/pic/IMG_1.jpg', 2).toJson()),
-    read: fileOf,
-    check: (file, _s, env) => expect(env.platform.state.storage.get(file as string)).toBeDefined(),
+    reads: true,
+    check: (file, _s, env) => expect(env.platform.state.storage.get(file)).toBeDefined(),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiUFileChat',
     overlay: { content: '正在处理中', lottieJson: LOTTIE_IMAGE },
     succeedToast: null,
     method: 'POST',
     path: '/v1/files/chat/upload',
     call: async () => UserMethods.apiUFileChat(await new FileChatModel('/data/pic/IMG_2.png', 4, '88', '2024-05-06 10:20:30').toJson()),
-    read: fileOf,
-    check: (file, _s, env) => expect(env.platform.state.storage.get(file as string)).toBeDefined(),
+    reads: true,
+    check: (file, _s, env) => expect(env.platform.state.storage.get(file)).toBeDefined(),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'UserMethods.apiDictionarySelect',
     overlay: null,
     succeedToast: null,
@@ -314,15 +307,14 @@ const rows: ContractRow[] = [
     path: '/v1/dictionaries',
     query: 'group_code=doctor_title&page=1&per_page=100&type=1',
     call: () => UserMethods.apiDictionarySelect(new DictionaryEntity({ groupCode: 'doctor_title', type: 1, page: 1, perPage: 100 })),
-    read: DictionaryListModel.fromData,
-    check: (m) => {
-      const list = m as DictionaryListModel
+    reads: true,
+    check: (list) => {
       expect(list.total).toBe(5)
       expect(list.item.map((e) => e.dictionary_name)).toContain('主任医师')
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'DoctorMethod.apiDepartments',
     overlay: null,
     succeedToast: null,
@@ -330,11 +322,11 @@ const rows: ContractRow[] = [
     path: '/v1/departments',
     query: 'parent_id=0&page=1&per_page=100',
     call: () => DoctorMethod.apiDepartments(new DepartmentForm(0, 100)),
-    read: DepartmentListModel.fromData,
-    check: (m) => expect((m as DepartmentListModel).item.every((d) => d.parentId === 0)).toBe(true),
+    reads: true,
+    check: (m) => expect(m.item.every((d) => d.parentId === 0)).toBe(true),
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'DoctorMethod.apiHospitals',
     overlay: null,
     succeedToast: null,
@@ -342,15 +334,14 @@ const rows: ContractRow[] = [
     path: '/v1/hospitals',
     query: 'disabled=0&page=1&per_page=10',
     call: () => DoctorMethod.apiHospitals(new HospitalForm()),
-    read: HospitalListModel.fromData,
-    check: (m) => {
-      const list = m as HospitalListModel
+    reads: true,
+    check: (list) => {
       expect(list.item).toHaveLength(10)
       expect(list.total).toBe(25)
     },
     reportsErrors: false,
-  },
-  {
+  }),
+  row({
     name: 'DoctorMethod.apiAddChiefComplaints',
     body: { id_card: null, user_id: CUSTOMER_IDS.wang, family_member_id: 30001, chief_complaint: '头晕两天，血压偏高', doctor_id: 0 },
     overlay: { content: '提交中', lottieJson: DEFAULT_LOTTIE },
@@ -365,10 +356,11 @@ const rows: ContractRow[] = [
         chief_complaint: '头晕两天，血压偏高',
         doctor_id: 0,
       }),
-    check: (id) => expect(typeof id).toBe('number'),
+    reads: true,
+    check: (id) => expect(id).toBeGreaterThan(0),
     reportsErrors: true,
-  },
-  {
+  }),
+  row({
     name: 'VersionMethod.onInfo',
     overlay: null,
     succeedToast: null,
@@ -376,10 +368,10 @@ const rows: ContractRow[] = [
     path: '/v1/app_versions',
     query: 'platform_type=0',
     call: () => VersionMethod.onInfo(),
-    read: (d) => AppVersionModel.fromJson(asObject(d)),
+    reads: true,
     check: (m) => expect(m).toMatchObject({ app_version: '1.3.0', appBuildVersion: 130 }),
     reportsErrors: false,
-  },
+  }),
 ]
 
 contractSuite('account, directory and version requests', rows)

@@ -94,10 +94,25 @@ describe('apiLogin', () => {
     expect(rec.toasts()).toEqual(['验证码错误'])
   })
 
-  it('fails when a success carries no object', async () => {
-    server.handler = (_r, res) => json(res, 200, 'not a record')
-    await expect(UserMethods.apiLogin('1', '2')).rejects.toThrow()
-    expect(backend.data.has('auth_token')).toBe(false)
+  it.each([['a text', 'not a record'], ['null', null], ['a record with a token that is not a text', { token: 7 }]])(
+    'a success that carries %s is the read failure with the error toast, and nothing is stored',
+    async (_label, data) => {
+      server.handler = (_r, res) => json(res, 200, data)
+      const r = await UserMethods.apiLogin('1', '2')
+      expect([r.code, r.message, r.codeType, r.data]).toEqual([-1, '未知错误', CodeType.error, undefined])
+      expect(backend.data.has('auth_token')).toBe(false)
+      expect(rec.calls.filter((c) => c.kind === 'error')).toEqual([{ kind: 'error', text: '未知错误' }])
+    },
+  )
+
+  it('apiTokenRefresh and apiGetToken store nothing for an answer that cannot be read', async () => {
+    await wire({ auth_token: JSON.stringify({ token: 'old' }) })
+    server.handler = (_r, res) => json(res, 200, [1, 2])
+    const r = await UserMethods.apiTokenRefresh()
+    expect([r.code, r.message]).toEqual([-1, '未知错误'])
+    expect((await UserMethods.apiGetToken()).token).toBeUndefined()
+    expect(JSON.parse(backend.data.get('auth_token')!)).toEqual({ token: 'old' })
+    expect(rec.calls).toEqual([])
   })
 })
 
@@ -158,7 +173,7 @@ describe('apiLogout and apiUserInfo', () => {
     server.handler = (_r, res) => json(res, 200, { id: 1 })
     const r = await UserMethods.apiUserInfo(opts)
     expect(server.received[0]?.url).toBe(url)
-    expect(r.data).toEqual({ id: 1 })
+    expect(r.succeed && r.data.id).toBe(1)
   })
 
   it('apiUserInfo opens the re-login prompt on a 401 that cannot be refreshed', async () => {

@@ -88,17 +88,27 @@ describe('the version check against the platform', () => {
     expect(dialog).not.toHaveBeenCalled()
   })
 
+  it('an answer whose data is a text has nothing to offer: it succeeds and opens nothing', async () => {
+    install('1.0.0', '1')
+    await postJson(env, '/dev/fault', { path: '/v1/app_versions', kind: 'status', status: 200, body: 'no update', times: 1 })
+    const res = await VersionMethod.onInfo()
+    expect([res.code, res.data]).toEqual([200, null])
+    expect(dialog).not.toHaveBeenCalled()
+  })
+
   it.each([
-    ['null', null],
+    ['null', 'null'],
     ['a number', 12],
     ['a list', [1]],
-    ['a text', 'no update'],
     ['an object with a bad build number', { app_version: '9.0.0', app_build_version: 'x' }],
-  ])('an answer whose data is %s opens nothing and completes', async (_n, data) => {
+  ])('an answer whose data is %s is the read failure: silent, nothing opens', async (_n, body) => {
     install('1.0.0', '1')
-    await postJson(env, '/dev/fault', { path: '/v1/app_versions', kind: 'status', status: 200, body: data === null ? 'null' : data, times: 1 })
+    const rec = new RecordingOverlay()
+    setOverlay(rec)
+    await postJson(env, '/dev/fault', { path: '/v1/app_versions', kind: 'status', status: 200, body, times: 1 })
     const res = await VersionMethod.onInfo()
-    expect(res.code).toBe(200)
+    expect([res.code, res.message]).toEqual([-1, '未知错误'])
+    expect(rec.calls).toEqual([])
     expect(dialog).not.toHaveBeenCalled()
   })
 

@@ -1,13 +1,13 @@
 // The version check and the upgrade it leads to.
 import { HttpUtil } from '../http_client'
-import { CodeType, type ApiResponse } from '../api_response'
+import type { ApiResponse } from '../api_response'
 import { AppVersionForm, AppVersionModel } from '../../model/app_version_model'
 import { asObject } from '../../model/json_read'
 import { DialogUtil } from '../../utils/dialog_util'
 import { LogUtil } from '../../utils/log_util'
 import { overlay } from '../../utils/overlay'
 import { isHttps, upgradeService } from '../../platform/upgrade'
-import { send, withoutNulls } from './request_util'
+import { send, withoutNulls, type Reader } from './request_util'
 
 export const INVALID_DOWNLOAD_URL = '当前下载地址无效，请重试'
 
@@ -36,20 +36,24 @@ export function isNewerVersion(server: string, serverBuild: number, installed: s
   return partOf(installedBuild) < serverBuild
 }
 
+/** The latest version; a text instead means there is nothing to offer (null). */
+const readLatestVersion: Reader<AppVersionModel | null> = (data) =>
+  typeof data === 'string' ? null : AppVersionModel.fromJson(asObject(data, 'data'))
+
 export class VersionMethod {
   /** Asks for the latest version of this platform and opens the upgrade dialog when it is newer. */
-  static async onInfo(): Promise<ApiResponse> {
+  static async onInfo(): Promise<ApiResponse<AppVersionModel | null>> {
     const where = upgradeService().platform()
     const form = new AppVersionForm(where === 'android' ? 0 : where === 'ios' ? 1 : 2)
-    const response = await send(() => HttpUtil.instance().get('/v1/app_versions', withoutNulls(form.toJson())))
-    if (response.codeType !== CodeType.succeed || typeof response.data === 'string') return response
+    const response = await send(() => HttpUtil.instance().get('/v1/app_versions', withoutNulls(form.toJson())), { read: readLatestVersion })
+    if (!response.succeed || response.data === null) return response
+    const model = response.data
     try {
-      const model = AppVersionModel.fromJson(asObject(response.data, 'data'))
       if (await VersionMethod.compareTo(model)) {
         await DialogUtil.onAppVersion(model)
       }
     } catch (err) {
-      // The check is a courtesy: a bad answer opens nothing and stops nothing else.
+      // The check is a courtesy: a failing package query or dialog stops nothing else.
       LogUtil.e(String(err), { tag: 'VersionMethod' })
     }
     return response

@@ -4,13 +4,10 @@ import { reactive } from 'vue'
 import { Controller } from '../../platform/navigator'
 import { UserMethods } from '../../api/method/user_methods'
 import { CodeType } from '../../api/api_response'
-import { UserModel } from '../../model/user_model'
-import { asObject } from '../../model/json_read'
 import { eventBus } from '../../config/event_bus'
 import { UserInfoChangeEvent } from '../../config/event_change'
 import { GlobalConfigService } from '../../config/global_config'
 import { Global } from '../../utils/global'
-import { LogUtil } from '../../utils/log_util'
 import { ImSession } from '../../session/im_session'
 import { HomeState } from './state'
 
@@ -25,17 +22,13 @@ export class HomeLogic extends Controller {
   async onRefresh(): Promise<void> {
     const res = await UserMethods.apiUserInfo()
     this.state.loaded = true
-    if (res.codeType === CodeType.succeed) {
-      try {
-        const user = UserModel.fromJson(asObject(res.data, 'data'))
-        await Global.saveUserInfo(user)
-        this.state.user = user
-        if (GlobalConfigService.isRegistered()) void GlobalConfigService.find().onChangeLogin(true)
-        eventBus.emit(new UserInfoChangeEvent(user))
-        void ImSession.login()
-      } catch (err) {
-        LogUtil.e(err, { tag: 'profile' })
-      }
+    if (res.succeed) {
+      const user = res.data
+      await Global.saveUserInfo(user)
+      this.state.user = user
+      if (GlobalConfigService.isRegistered()) void GlobalConfigService.find().onChangeLogin(true)
+      eventBus.emit(new UserInfoChangeEvent(user))
+      void ImSession.login()
     } else if (res.codeType === CodeType.login && GlobalConfigService.isRegistered()) {
       void GlobalConfigService.find().onChangeLogin(false)
     }

@@ -4,7 +4,8 @@ import { Get, navigator } from '../../platform/navigator'
 import { blankRoutes, mountShell, routeOf, settle, type ShellWorld } from '../../test/shell_harness'
 import { UserMethods } from '../../api/method/user_methods'
 import { VersionMethod } from '../../api/method/version_method'
-import { ApiResponse } from '../../api/api_response'
+import { ApiResponse, CodeType } from '../../api/api_response'
+import { UserModel } from '../../model/user_model'
 import { eventBus } from '../../config/event_bus'
 import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../config/event_change'
 import { StorageKeys } from '../../utils/global'
@@ -17,7 +18,7 @@ const profile = { id: 7, real_name: '张明远', im_user_id: 'doctor_7' }
 
 let world: ShellWorld
 beforeEach(async () => {
-  vi.spyOn(UserMethods, 'apiUserInfo').mockResolvedValue(ApiResponse.fromJson({ code: 200, data: profile, message: 'success' }))
+  vi.spyOn(UserMethods, 'apiUserInfo').mockResolvedValue(new ApiResponse({ code: 200, data: UserModel.fromJson(profile), message: 'success', codeType: CodeType.succeed }))
   vi.spyOn(VersionMethod, 'onInfo').mockResolvedValue(new ApiResponse())
   world = await mountShell(routes, '/index', { [StorageKeys.userProfile]: JSON.stringify(profile), [StorageKeys.authToken]: '{"token":"t"}' })
 })

@@ -7,6 +7,7 @@ import { UserMethods } from '../../api/method/user_methods'
 import { ApiResponse, CodeType } from '../../api/api_response'
 import { ApiMethod } from '../../api/api_method'
 import { Global } from '../../utils/global'
+import { TokenInfoModel } from '../../model/token_info_model'
 import { blankRoutes, buttonByText, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../test/shell_harness'
 import { StorageUtil } from '../../utils/storage_util'
 import { StorageKeys } from '../../utils/global'
@@ -46,12 +47,12 @@ class FakeServer {
     return ApiResponse.fromJson({ code: 200, data: {}, message: 'success' })
   }
 
-  async login(code: string, phone: string): Promise<ApiResponse> {
+  async login(code: string, phone: string): Promise<ApiResponse<TokenInfoModel>> {
     const record = ACCOUNTS[phone]
-    if (!record || this.codes.get(phone) !== code) return ApiResponse.fromJson({ code: 400, message: '验证码错误', statusCode: '10001' })
+    if (!record || this.codes.get(phone) !== code) return new ApiResponse({ code: 400, message: '验证码错误', statusCode: '10001', codeType: CodeType.error })
     this.codes.delete(phone)
     await Global.saveAuthToken(record)
-    return ApiResponse.fromJson({ code: 200, data: record, message: 'success' })
+    return new ApiResponse({ code: 200, data: TokenInfoModel.fromJson(record), message: 'success', codeType: CodeType.succeed })
   }
 }
 

@@ -4,12 +4,9 @@ import { reactive } from 'vue'
 import { Controller, navigator } from '../../../platform/navigator'
 import { UserMethods } from '../../../api/method/user_methods'
 import { CodeType } from '../../../api/api_response'
-import { TokenInfoModel } from '../../../model/token_info_model'
-import { asObject } from '../../../model/json_read'
 import { Countdown, type CountdownView } from '../../../utils/countdown'
 import { DialogUtil } from '../../../utils/dialog_util'
 import { Global } from '../../../utils/global'
-import { LogUtil } from '../../../utils/log_util'
 import { overlay } from '../../../utils/overlay'
 import { VerificationCodeLoginState } from './state'
 
@@ -63,20 +60,13 @@ export class VerificationCodeLoginController extends Controller<'/login/verifica
     this.state.busy = true
     try {
       const res = await UserMethods.apiLogin(code, this.state.phoneNum)
-      if (res.codeType !== CodeType.succeed) {
+      if (!res.succeed) {
         // An answer without a message (or an empty one) still says what happened.
         overlay().toast(res.message || '系统未给定错误')
         return
       }
       this.timer.reset()
-      let token: TokenInfoModel
-      try {
-        token = TokenInfoModel.fromJson(asObject(res.data, 'data'))
-      } catch (err) {
-        LogUtil.e(err, { tag: 'login' })
-        overlay().toast('系统未给定错误')
-        return
-      }
+      const token = res.data
       if (token.verified && token.disabled) {
         // A frozen account cannot use its token: nothing signed-in is left behind.
         await Global.clearLogin()
