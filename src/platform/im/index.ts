@@ -1,9 +1,9 @@
-// The IM client of the process, chosen once. Only the fake exists so far; the real
-// adapters replace it when the chat is built.
+// The IM client of the process, chosen once at start-up from the settings.
 import { FakeImClient } from './fake'
 import type { ImClient } from './types'
 
-export type { ImCallback, ImClient, ImClientListener, ImMessage, ImMessageListener, ImValueCallback } from './types'
+export type { ImCallback, ImClient, ImClientListener, ImCustomElem, ImMessage, ImMessageListener, ImSendOptions, ImTextElem, ImValueCallback } from './types'
+export { IM_LOGIN_LAPSED } from './types'
 export { FakeImClient } from './fake'
 
 let client: ImClient | undefined
@@ -17,4 +17,16 @@ export function setImClient(next: ImClient): ImClient | undefined {
   const prev = client
   client = next
   return prev
+}
+
+/** The client a setting names: the SDK, the development platform's stand-in, or the fake. */
+export async function makeImClient(kind: 'tencent' | 'dev' | 'fake', apiBaseUrl: string): Promise<ImClient> {
+  switch (kind) {
+    case 'tencent':
+      return new (await import('./tencent')).TencentImClient()
+    case 'dev':
+      return (await import('./dev')).DevImClient.forApiBase(apiBaseUrl)
+    default:
+      return new FakeImClient()
+  }
 }

@@ -1,5 +1,5 @@
-// What the app needs of an IM client. The real adapter (the SDK or the development
-// platform's stand-in) lands with the chat; until then the fake answers success.
+// What the app needs of an IM client: the Tencent IM SDK (tencent.ts), the development
+// platform's stand-in over /ws (dev.ts) or the fake of the tests (fake.ts).
 
 /** The client's answer to an operation: code 0 on success. */
 export interface ImCallback {
@@ -11,11 +11,31 @@ export interface ImValueCallback<T> extends ImCallback {
   data?: T
 }
 
-/** A received message as the client hands it over; the shell reads only its cloud custom data. */
+export interface ImTextElem {
+  text?: string
+}
+
+export interface ImCustomElem {
+  data?: string
+  desc?: string
+  extension?: string
+}
+
+/** A message as the client hands it over (received, or just sent). */
 export interface ImMessage {
   msgID?: string
+  /** The sender's IM user id. */
+  sender?: string
+  /** The other party of the one-to-one conversation. */
+  userID?: string
+  /** Sent by the signed-in user (from this device or another of his). */
+  isSelf?: boolean
+  isRead?: boolean
+  nickName?: string
+  faceUrl?: string
+  textElem?: ImTextElem
+  customElem?: ImCustomElem
   cloudCustomData?: string
-  [key: string]: unknown
 }
 
 export interface ImMessageListener {
@@ -34,6 +54,23 @@ export interface ImClientListener {
   onUserSigExpired?(): void
 }
 
+/** How a one-to-one message goes out. */
+export interface ImSendOptions {
+  /** The created message's id. */
+  id: string
+  receiver: string
+  groupID: string
+  priority: number
+  onlineUserOnly: boolean
+  isExcludedFromUnreadCount: boolean
+  isExcludedFromLastMessage: boolean
+  needReadReceipt: boolean
+  cloudCustomData: string
+}
+
+/** The code a send answers when the login has lapsed. */
+export const IM_LOGIN_LAPSED = 6014
+
 export interface ImClient {
   init(appId: number, listener: ImClientListener): Promise<ImCallback>
   unInit(): Promise<void>
@@ -42,6 +79,13 @@ export interface ImClient {
   removeMessageListener(listener?: ImMessageListener): Promise<void>
   login(userId: string, userSig: string): Promise<ImCallback>
   logout(): Promise<ImCallback>
+  /** Creates a text message that is not sent yet; `data` is its id. */
+  createTextMessage(text: string): Promise<ImValueCallback<string>>
+  /** Creates a custom message that is not sent yet; `data` is its id. */
+  createCustomMessage(data: string, desc: string, extension: string): Promise<ImValueCallback<string>>
+  /** Sends a created message one-to-one; `data` is the sent message. */
+  sendMessage(options: ImSendOptions): Promise<ImValueCallback<ImMessage>>
+  markC2CMessageAsRead(userID: string): Promise<ImCallback>
   markAllMessageAsRead(): Promise<ImCallback>
   getTotalUnreadMessageCount(): Promise<ImValueCallback<number>>
 }
