@@ -1,7 +1,7 @@
 // A push client that delivers nothing by itself: it hands out a registration id of its own,
-// kept for the life of the install as a push service would, and lets tests push payloads to
+// kept for the life of the install as a push service would, and lets tests deliver messages to
 // the registered handlers.
-import type { PushClient, PushHandlers, PushPermission } from './types'
+import type { PushClient, PushHandlers, PushMessage, PushPermission, PushPermissionFlags, PushSetup } from './types'
 
 /** Where the stand-in keeps its id; apart from the app's own store, which sign-out may clear. */
 export interface InstallIdStore {
@@ -34,6 +34,8 @@ export class LocalPushClient implements PushClient {
   readonly calls: string[] = []
   badge = 0
   permission: PushPermission = 'granted'
+  lastSetup: PushSetup | undefined
+  permissionRequests: PushPermissionFlags[] = []
 
   private registrationId: string | undefined
 
@@ -50,12 +52,14 @@ export class LocalPushClient implements PushClient {
     return `local-${rnd}`
   }
 
-  async requestPermission(): Promise<PushPermission> {
+  async requestPermission(flags: PushPermissionFlags): Promise<PushPermission> {
     this.calls.push('requestPermission')
+    this.permissionRequests.push(flags)
     return this.permission
   }
-  async setup(_appKey: string, _channel: string): Promise<void> {
+  async setup(options: PushSetup): Promise<void> {
     this.calls.push('setup')
+    this.lastSetup = options
   }
   async getRegistrationId(): Promise<string> {
     this.calls.push('getRegistrationId')
@@ -76,7 +80,15 @@ export class LocalPushClient implements PushClient {
     this.calls.push('clearAllNotifications')
   }
   /** Test hook: a custom message arrives. */
-  receiveMessage(payload: Record<string, unknown>): void {
-    for (const h of this.handlers) h.onReceiveMessage?.(payload)
+  receiveMessage(message: PushMessage): void {
+    for (const h of this.handlers) h.onReceiveMessage?.(message)
+  }
+  /** Test hook: the doctor opens a notification. */
+  openNotification(message: PushMessage): void {
+    for (const h of this.handlers) h.onOpenNotification?.(message)
+  }
+  /** Test hook: a notification arrives. */
+  receiveNotification(message: PushMessage): void {
+    for (const h of this.handlers) h.onReceiveNotification?.(message)
   }
 }
