@@ -99,3 +99,27 @@ describe('main', () => {
     app.remove()
   })
 })
+
+describe('chooseAdapters', () => {
+  it('takes the IM and push clients the settings name and signs IM logins on the device', async () => {
+    const { chooseAdapters } = await import('./main')
+    const { imClient, FakeImClient } = await import('./platform/im')
+    const { pushClient, LocalPushClient } = await import('./platform/push')
+    const { DevImClient } = await import('./platform/im/dev')
+    const { DevPushClient } = await import('./platform/push/dev')
+    prevPlatform = setPlatform(new FakeStatusBarPlatform('web'))
+    const settings = { apiBaseUrl: '', imAppId: 1400000001, imSecretKey: 'k'.repeat(64) }
+    await chooseAdapters({ ...settings, imAdapter: 'dev', pushAdapter: 'dev' })
+    expect(imClient()).toBeInstanceOf(DevImClient)
+    expect(pushClient()).toBeInstanceOf(DevPushClient)
+    await chooseAdapters({ ...settings, imAdapter: 'fake', pushAdapter: 'fake' })
+    const im = imClient() as InstanceType<typeof FakeImClient>
+    expect(im).toBeInstanceOf(FakeImClient)
+    expect(pushClient()).toBeInstanceOf(LocalPushClient)
+    const { IMMethod } = await import('./api/method/im_method')
+    await IMMethod.onLogin()
+    // a signature was made (the format itself is checked beside GenerateUserSig)
+    expect(im.lastUserSig).toMatch(/^[A-Za-z0-9*_-]{40,}$/)
+    IMMethod.setUserSigMaker(() => '')
+  })
+})

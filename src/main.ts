@@ -10,6 +10,10 @@ import { connectSession } from './session/wiring'
 import { LogUtil } from './utils/log_util'
 import { chooseStorageBackend } from './platform/storage'
 import { applyStatusBarStyle, platform } from './platform/statusbar'
+import { makeImClient, setImClient } from './platform/im'
+import { makePushClient, setPushClient } from './platform/push'
+import { IMMethod } from './api/method/im_method'
+import { GenerateUserSig } from './utils/generate_user_sig'
 
 export const START_FAILED_TEXT = '应用启动失败，请关闭后重新打开'
 
@@ -29,9 +33,21 @@ export async function initServices(settings: Pick<SettingsShape, 'apiBaseUrl' | 
   await applyStatusBarStyle().catch((err: unknown) => LogUtil.e(String(err), { tag: 'status bar' }))
 }
 
+/**
+ * The IM and push clients the settings name (the IM SDK itself loads when IM starts), and
+ * the device-made IM user signature.
+ */
+export async function chooseAdapters(settings: Pick<SettingsShape, 'imAdapter' | 'pushAdapter' | 'apiBaseUrl' | 'imAppId' | 'imSecretKey'> = Settings): Promise<void> {
+  setImClient(await makeImClient(settings.imAdapter, settings.apiBaseUrl))
+  const p = platform()
+  setPushClient(await makePushClient(settings.pushAdapter, { isNative: p.isNative, isIos: p.name === 'ios', apiBaseUrl: settings.apiBaseUrl }))
+  IMMethod.setUserSigMaker((userId, expire) => new GenerateUserSig(settings.imAppId, settings.imSecretKey).genSig(expire, userId))
+}
+
 export async function main(target: HTMLElement | null = document.getElementById('app')): Promise<void> {
   try {
     await initServices()
+    await chooseAdapters()
     createApp(App).mount(target ?? '#app')
   } catch (err) {
     LogUtil.e(err instanceof Error ? `${err.name}: ${err.message}` : String(err), { tag: 'start-up' })
