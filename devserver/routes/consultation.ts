@@ -90,6 +90,42 @@ function ctxQuery(request: FastifyRequest): Record<string, string | undefined> {
 const newestFirst = <T extends { wait_access_time?: string; create_time?: string }>(a: T, b: T): number =>
   (b.wait_access_time ?? b.create_time ?? '').localeCompare(a.wait_access_time ?? a.create_time ?? '')
 
+
+/** A conversation's messages, newest first, as the history pages list them. */
+export function historyOf(s: ConsultationSeed, conversationId: number): MessageRecord[] {
+  return s.messages
+    .filter((m) => m.conversation_id === conversationId)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.record_id - a.record_id)
+}
+
+/** A stored message as the platform answers it. */
+export function messageJson(m: MessageRecord): Record<string, unknown> {
+  const { order_number: _o, serial_number: _s, ...json } = m
+  return json
+}
+
+/** A conversation as the platform answers it, with its last message. */
+export function conversationAnswer(s: ConsultationSeed, c: ConversationRecord): Record<string, unknown> {
+  const last = historyOf(s, c.conversation_id)[0]
+  return {
+    conversation_id: c.conversation_id,
+    conversation_status: c.conversation_status,
+    biz_id: c.order_number,
+    biz_type: c.biz_type,
+    effective_time: c.effective_time,
+    existence_mode: c.existence_mode,
+    target_user: c.target_user,
+    last_msg: last ? messageJson(last) : null,
+    evaluate: c.evaluate,
+    has_prescription: c.has_prescription,
+    visit: c.visit,
+    unread_count: c.unread_count,
+    create_time: c.create_time,
+    start_time: c.start_time,
+    end_time: c.end_time,
+  }
+}
+
 export default function register(ctx: PlatformContext): void {
   const { app } = ctx
   const state = consultationOf(ctx)
@@ -105,36 +141,8 @@ export default function register(ctx: PlatformContext): void {
   const conversationOfOrder = (o: OrderRecord): ConversationRecord | undefined =>
     state().conversations.find((c) => c.order_number === o.order_number && !c.deleted)
 
-  const messagesOf = (conversationId: number): MessageRecord[] =>
-    state()
-      .messages.filter((m) => m.conversation_id === conversationId)
-      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.record_id - a.record_id)
-
-  const messageJson = (m: MessageRecord): Record<string, unknown> => {
-    const { order_number: _o, serial_number: _s, ...json } = m
-    return json
-  }
-
-  const conversationJson = (c: ConversationRecord): Record<string, unknown> => {
-    const last = messagesOf(c.conversation_id)[0]
-    return {
-      conversation_id: c.conversation_id,
-      conversation_status: c.conversation_status,
-      biz_id: c.order_number,
-      biz_type: c.biz_type,
-      effective_time: c.effective_time,
-      existence_mode: c.existence_mode,
-      target_user: c.target_user,
-      last_msg: last ? messageJson(last) : null,
-      evaluate: c.evaluate,
-      has_prescription: c.has_prescription,
-      visit: c.visit,
-      unread_count: c.unread_count,
-      create_time: c.create_time,
-      start_time: c.start_time,
-      end_time: c.end_time,
-    }
-  }
+  const messagesOf = (conversationId: number): MessageRecord[] => historyOf(state(), conversationId)
+  const conversationJson = (c: ConversationRecord): Record<string, unknown> => conversationAnswer(state(), c)
 
   const addMessage = (c: ConversationRecord, o: OrderRecord, body: string, at: Date): void => {
     const s = state()
