@@ -59,7 +59,7 @@ describe('JpushUtil', () => {
     [JpushContentType.doctor_audit_pass, '/index', ['/index']],
   ])('an opened %s notice on %s publishes the payload and leaves the stack %j', async (type, at, stack) => {
     await start()
-    if (at !== '/index') void navigator.push(at)
+    if (at !== '/index') void navigator.push('/chat/consultationOrder', { index: 0 })
     await settle()
     world.push.openNotification(android({ contentType: type, data: 'secret-content' }))
     await settle()
