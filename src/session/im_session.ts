@@ -70,7 +70,10 @@ export class ImSessionOwner {
 
   /** Starts the client with its connection listeners (the app's root, once). */
   init(): void {
-    unawaited('initIMSDK', () => IMMethod.initIMSDK())
+    unawaited('initIMSDK', async () => {
+      const r = await IMMethod.initIMSDK()
+      if (r.code !== 0) LogUtil.e(`${r.code},${r.desc}`, { tag: 'initIMSDK' })
+    })
   }
 
   /** Releases the client (the app's root going away). */
@@ -188,12 +191,10 @@ export class ImSessionOwner {
           }
         }
       },
-      onSendMessageProgress: (message, progress) => {
-        LogUtil.e(message, { tag: 'onSendMessageProgress' })
-        LogUtil.e(progress, { tag: 'onSendMessageProgress' })
-      },
+      // ids and counts only: a message's content never reaches the log
+      onSendMessageProgress: (message, progress) => LogUtil.e(`${message.msgID ?? ''} ${progress}`, { tag: 'onSendMessageProgress' }),
       onRecvMessageRevoked: (msgID) => LogUtil.e(msgID, { tag: 'onRecvMessageRevoked' }),
-      onRecvC2CReadReceipt: (receipts) => LogUtil.e(receipts, { tag: 'onRecvC2CReadReceipt' }),
+      onRecvC2CReadReceipt: (receipts) => LogUtil.e(receipts.length, { tag: 'onRecvC2CReadReceipt' }),
     }
   }
 

@@ -123,7 +123,7 @@ export class IndexController extends Controller<'/index'> {
   }
 
   onNewMessage(message: ImMessage): void {
-    LogUtil.e(message, { tag: '新消息接受通知' })
+    LogUtil.e(message.msgID ?? '', { tag: '新消息接受通知' })
     LogUtil.e(this.state.chatConversationId, { tag: '监听会话信息' })
     const id = conversationIdOf(message)
     if (id === undefined) return
