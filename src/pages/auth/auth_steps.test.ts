@@ -8,8 +8,9 @@ import { UserMethods } from '../../api/method/user_methods'
 import { DoctorMethod } from '../../api/method/doctor_method'
 import { blankRoutes, mountShell, routeOf, settle, type ShellWorld } from '../../test/shell_harness'
 import { AuthFormModel, EmploymentExperienceModel } from '../../model/auth_form_model'
-import { DepartmentModel, HospitalModel, type DepartmentForm, type HospitalForm } from '../../model/department_model'
-import type { DictionaryEntity } from '../../model/dictionary_model'
+import { DepartmentListModel, DepartmentModel, HospitalListModel, HospitalModel, type DepartmentForm, type HospitalForm } from '../../model/department_model'
+import { DictionaryListModel, type DictionaryEntity } from '../../model/dictionary_model'
+import { readAs } from '../../test/answers'
 import { AuthBinding } from './binding'
 import { AuthExtendedBinding } from './extended/binding'
 import { DepartmentBinding } from './department/binding'
@@ -45,7 +46,9 @@ const routes = [
 ]
 
 function dictionaries(answer: (group: string) => ApiResponse | Promise<ApiResponse> = (g) => ok({ total: String(DICTS[g]?.length ?? 0), item: DICTS[g] ?? [] })) {
-  return vi.spyOn(UserMethods, 'apiDictionarySelect').mockImplementation(async (e: DictionaryEntity) => answer(e.groupCode ?? ''))
+  return vi.spyOn(UserMethods, 'apiDictionarySelect').mockImplementation(async (e: DictionaryEntity) =>
+    readAs(await answer(e.groupCode ?? ''), DictionaryListModel.fromData),
+  )
 }
 
 function controllerOf<T>(type: abstract new (...a: never[]) => T): T {
@@ -268,7 +271,7 @@ describe('"/auth/department"', () => {
 
   async function start(children: (parentId: number | undefined) => ApiResponse | Promise<ApiResponse>): Promise<void> {
     vi.spyOn(DoctorMethod, 'apiDepartments').mockImplementation(async (f: DepartmentForm) =>
-      f.parentId === 0 ? ok({ total: '3', item: parents }) : children(f.parentId),
+      readAs(f.parentId === 0 ? ok({ total: '3', item: parents }) : await children(f.parentId), DepartmentListModel.fromData),
     )
     dictionaries()
     world = await mountShell(routes, '/auth')
@@ -318,7 +321,7 @@ describe('"/hospitals"', () => {
   const hospital = (i: number) => ({ id: String(5000 + i), hospital_name: `医院${i}` })
 
   async function start(answer: (f: HospitalForm) => ApiResponse): Promise<ReturnType<typeof vi.spyOn>> {
-    const spy = vi.spyOn(DoctorMethod, 'apiHospitals').mockImplementation(async (f: HospitalForm) => answer(f))
+    const spy = vi.spyOn(DoctorMethod, 'apiHospitals').mockImplementation(async (f: HospitalForm) => readAs(answer(f), HospitalListModel.fromData))
     dictionaries()
     world = await mountShell(routes, '/auth')
     q('auth-hospital').click()

@@ -2,21 +2,14 @@
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
 import { DoctorMethod } from '../../../api/method/doctor_method'
-import { ApiResponse, CodeType } from '../../../api/api_response'
-import { DepartmentForm, DepartmentListModel, type DepartmentModel } from '../../../model/department_model'
-import { LogUtil } from '../../../utils/log_util'
+import type { ApiResponse } from '../../../api/api_response'
+import { DepartmentForm, type DepartmentModel } from '../../../model/department_model'
 import { DepartmentState } from './state'
 
 /** The list of a succeeded answer, or undefined (a failure, or an answer that cannot be read). */
 async function departments(parentId: number | undefined): Promise<{ res: ApiResponse; list?: DepartmentModel[] }> {
   const res = await DoctorMethod.apiDepartments(new DepartmentForm(parentId, 100))
-  if (res.codeType !== CodeType.succeed) return { res }
-  try {
-    return { res, list: DepartmentListModel.fromData(res.data).item }
-  } catch (err) {
-    LogUtil.e(String(err), { tag: '科室' })
-    return { res: new ApiResponse({ code: -1, message: '未知错误', codeType: CodeType.error }) }
-  }
+  return res.succeed ? { res, list: res.data.item } : { res }
 }
 
 export class DepartmentController extends Controller<'/auth/department'> {

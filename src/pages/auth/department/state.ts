@@ -4,8 +4,8 @@ import type { DepartmentModel } from '../../../model/department_model'
 
 export class DepartmentState {
   title = '选择科室'
-  parentAnswer = new ApiResponse({ codeType: CodeType.loading })
-  childAnswer = new ApiResponse({ codeType: CodeType.loading })
+  parentAnswer: ApiResponse = new ApiResponse({ codeType: CodeType.loading })
+  childAnswer: ApiResponse = new ApiResponse({ codeType: CodeType.loading })
   parents: DepartmentModel[] = []
   children: DepartmentModel[] = []
   selectedIndex = 0

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
 import { DoctorMethod } from '../../../api/method/doctor_method'
 import { CodeType } from '../../../api/api_response'
-import { HospitalForm, HospitalListModel, HospitalModel } from '../../../model/department_model'
+import { HospitalForm, HospitalModel } from '../../../model/department_model'
 import { loadMore, loadPage, type PageSource } from '../../../model/page_config_model'
 import { HospitalsState } from './state'
 
@@ -14,7 +14,6 @@ export class HospitalsController extends Controller<'/hospitals'> {
   private readonly source: PageSource<HospitalModel> = {
     // the query's page follows the pager: it moves on only when a page has arrived
     fetch: (page) => DoctorMethod.apiHospitals(new HospitalForm(this.state.query.hospitalName, page)),
-    read: (data) => HospitalListModel.fromData(data),
   }
 
   override onInit(): void {
