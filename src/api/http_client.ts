@@ -1,14 +1,14 @@
 // The one HTTP client of the app. Every call completes with an envelope map, never with a
 // failure: {"code": 200, "data", "message": "success"} or {"code", "message", "statusCode"}.
 // A 401 answer refreshes the token (once, shared by the requests that met it) and replays.
-import axios, {
+import type {
+  AxiosAdapter,
   AxiosError,
   AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios'
 import type { Envelope } from './api_response'
 import { LoggerInterceptor } from './log_interceptor'
@@ -56,6 +56,25 @@ export interface HttpUtilOptions {
   connectWatch?: ConnectWatch
 }
 
+// ---- axios, loaded with the first request rather than with the first screen ----------
+
+type Axios = typeof import('axios').default
+
+let axiosLoading: Promise<Axios> | undefined
+
+function loadAxios(): Promise<Axios> {
+  return (axiosLoading ??= import('axios').then((m) => m.default))
+}
+
+// What axios.isAxiosError and axios.isCancel test, without needing axios loaded.
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
+}
+
+function isCancel(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true
+}
+
 // ---- query encoding -------------------------------------------------------------------
 
 function formEncode(s: string): string {
@@ -89,7 +108,7 @@ export function serializeQuery(params: Query | undefined | null): string {
  * Wraps the platform adapter with two phases: the connect time-out until the connection
  * is open, then the receive time-out, restarted by every piece of the answer that arrives.
  */
-function timedAdapter(opts: Required<Pick<HttpUtilOptions, 'connectTimeout' | 'receiveTimeout'>> & HttpUtilOptions): AxiosAdapter {
+function timedAdapter(axios: Axios, opts: Required<Pick<HttpUtilOptions, 'connectTimeout' | 'receiveTimeout'>> & HttpUtilOptions): AxiosAdapter {
   const base = axios.getAdapter(axios.defaults.adapter)
   return (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
@@ -111,7 +130,7 @@ function timedAdapter(opts: Required<Pick<HttpUtilOptions, 'connectTimeout' | 'r
         clearTimeout(timer)
         if (!(ms > 0)) return
         timer = setTimeout(() => {
-          finish(() => reject(new AxiosError(text, code, config)))
+          finish(() => reject(new axios.AxiosError(text, code, config)))
           inner.abort()
         }, ms)
       }
@@ -162,7 +181,8 @@ export class CookieJar {
 
   private static hostOf(config: InternalAxiosRequestConfig): string | undefined {
     try {
-      return new URL(axios.getUri(config)).host
+      // the host of the address axios sends to: the request's own if absolute, else the base's
+      return new URL(config.url ?? '', config.baseURL || undefined).host
     } catch {
       return undefined
     }
@@ -225,16 +245,18 @@ function methodOf(config: AxiosRequestConfig | undefined): string {
  * Decodes a body as JSON where it parses. A success answer that says it is JSON but does
  * not parse is a failure to read it; an error answer keeps its text for the failure table.
  */
-function readBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number): unknown {
-  if (typeof data !== 'string' || data === '') return data
-  try {
-    return JSON.parse(data) as unknown
-  } catch {
-    const saysJson = /\bjson\b/i.test(String(headers?.get?.('content-type') ?? ''))
-    if (saysJson && status !== undefined && status >= 200 && status <= 299) {
-      throw new AxiosError('unreadable body', ERR_UNREADABLE_BODY, this)
+function bodyReader(axios: Axios) {
+  return function readBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number): unknown {
+    if (typeof data !== 'string' || data === '') return data
+    try {
+      return JSON.parse(data) as unknown
+    } catch {
+      const saysJson = /\bjson\b/i.test(String(headers?.get?.('content-type') ?? ''))
+      if (saysJson && status !== undefined && status >= 200 && status <= 299) {
+        throw new axios.AxiosError('unreadable body', ERR_UNREADABLE_BODY, this)
+      }
+      return data
     }
-    return data
   }
 }
 
@@ -261,57 +283,74 @@ export class HttpUtil {
     tokenRefresher = refresher
   }
 
-  readonly dio: AxiosInstance
   /** Carried by every request; nothing in the app cancels it. */
   readonly cancelToken = new AbortController()
   readonly cookieJar = new CookieJar()
-  private readonly adapter: AxiosAdapter
+  private readonly options: HttpUtilOptions
+  /** Read when the client is created, as a base URL set later must not move it. */
+  private readonly baseURL: string
+  private built: Promise<{ dio: AxiosInstance; adapter: AxiosAdapter }> | undefined
   private refreshing: Promise<string | undefined> | undefined
 
   private constructor(options: HttpUtilOptions = {}) {
-    this.adapter = timedAdapter({
-      connectTimeout: options.connectTimeout ?? CONNECT_TIMEOUT,
-      receiveTimeout: options.receiveTimeout ?? RECEIVE_TIMEOUT,
-      connectWatch: options.connectWatch,
+    this.options = options
+    this.baseURL = Global.serverUrlChangeManage.data ?? ''
+  }
+
+  /** The axios instance behind the client, made at the first request. */
+  async dio(): Promise<AxiosInstance> {
+    return (await this.build()).dio
+  }
+
+  private build(): Promise<{ dio: AxiosInstance; adapter: AxiosAdapter }> {
+    return (this.built ??= loadAxios().then((axios) => this.create(axios)))
+  }
+
+  private create(axios: Axios): { dio: AxiosInstance; adapter: AxiosAdapter } {
+    const adapter = timedAdapter(axios, {
+      connectTimeout: this.options.connectTimeout ?? CONNECT_TIMEOUT,
+      receiveTimeout: this.options.receiveTimeout ?? RECEIVE_TIMEOUT,
+      connectWatch: this.options.connectWatch,
     })
-    this.dio = axios.create({
-      baseURL: Global.serverUrlChangeManage.data ?? '',
+    const dio = axios.create({
+      baseURL: this.baseURL,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       validateStatus: (s) => s >= 200 && s <= 299,
       paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
-      transformResponse: [readBody],
-      adapter: this.adapter,
+      transformResponse: [bodyReader(axios)],
+      adapter,
     })
     const logger = new LoggerInterceptor()
     // axios runs request hooks last-registered first: register them in reverse so a
     // request passes cookie store, logger, wrapper in that order (answers the same way).
-    this.dio.interceptors.request.use((c) => this.onWrapperRequest(c))
-    this.dio.interceptors.request.use(
+    dio.interceptors.request.use((c) => this.onWrapperRequest(c))
+    dio.interceptors.request.use(
       (c) => logger.onRequest(c),
       (e: unknown) => logger.onError(e),
     )
-    this.dio.interceptors.request.use((c) => {
+    dio.interceptors.request.use((c) => {
       if (!inBrowser) this.cookieJar.attach(c)
       return c
     })
-    this.dio.interceptors.response.use(
+    dio.interceptors.response.use(
       (r) => {
         if (!inBrowser) this.cookieJar.store(r)
         return r
       },
       (e: unknown) => {
-        if (!inBrowser && axios.isAxiosError(e)) this.cookieJar.store(e.response)
+        if (!inBrowser && isAxiosError(e)) this.cookieJar.store(e.response)
         return Promise.reject(e)
       },
     )
-    this.dio.interceptors.response.use(
+    dio.interceptors.response.use(
       (r) => logger.onResponse(r),
       (e: unknown) => logger.onError(e),
     )
-    this.dio.interceptors.response.use(
+    dio.interceptors.response.use(
       (r) => this.onWrapperResponse(r),
-      (e: unknown) => this.onWrapperError(e),
+      (e: unknown) => this.onWrapperError(axios, e),
     )
+    return { dio, adapter }
   }
 
   /** The one client of the process; `options` apply only when it is first created. */
@@ -345,7 +384,8 @@ export class HttpUtil {
       const headers: Record<string, string> = { ...(await this.getAuthorizationHeader()) }
       // A JSON content type would make axios turn a form into JSON: uploads stay multipart.
       if (isFormData(config.data)) headers['Content-Type'] = 'multipart/form-data'
-      const res = await this.dio.request<Envelope>({ ...config, headers, signal: this.cancelToken.signal })
+      const { dio } = await this.build()
+      const res = await dio.request<Envelope>({ ...config, headers, signal: this.cancelToken.signal })
       return res.data
     } catch (err) {
       // The hooks answer every failure; this only catches a fault of our own.
@@ -359,14 +399,14 @@ export class HttpUtil {
   }
 
   createErrorEntity(error: unknown): ErrorEntity {
-    if (axios.isCancel(error)) return new ErrorEntity(-1, '请求取消', null)
-    if (!axios.isAxiosError(error)) return new ErrorEntity(-1, '网络连接失败，请重试', null)
+    if (isCancel(error)) return new ErrorEntity(-1, '请求取消', null)
+    if (!isAxiosError(error)) return new ErrorEntity(-1, '网络连接失败，请重试', null)
     switch (error.code) {
       case ERR_CONNECT_TIMEOUT:
         return new ErrorEntity(-1, '连接超时', null)
       case ERR_RECEIVE_TIMEOUT:
         return new ErrorEntity(-1, '响应超时', null)
-      case AxiosError.ETIMEDOUT:
+      case 'ETIMEDOUT':
         return new ErrorEntity(-1, '请求超时', null)
       case ERR_UNREADABLE_BODY:
         return new ErrorEntity(-1, '未知错误', null)
@@ -398,15 +438,15 @@ export class HttpUtil {
     return envelopeResponse(response.config, { code: 200, data: response.data ?? null, message: 'success' }, response)
   }
 
-  private async onWrapperError(error: unknown): Promise<AxiosResponse> {
+  private async onWrapperError(axios: Axios, error: unknown): Promise<AxiosResponse> {
     const entity = this.createErrorEntity(error)
-    const config = (axios.isAxiosError(error) ? error.config : undefined) ?? ({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig)
+    const config = (isAxiosError(error) ? error.config : undefined) ?? ({ headers: new axios.AxiosHeaders() } as InternalAxiosRequestConfig)
     LogUtil.e(methodOf(config))
     const isRefresh = methodOf(config) === 'POST' && pathOf(config) === REFRESH_PATH
-    if (entity.code === 401 && !isRefresh && axios.isAxiosError(error)) {
+    if (entity.code === 401 && !isRefresh && isAxiosError(error)) {
       return this.onResetRequest(error, entity)
     }
-    return envelopeResponse(config, entity.toJson(), axios.isAxiosError(error) ? error.response : undefined)
+    return envelopeResponse(config, entity.toJson(), isAxiosError(error) ? error.response : undefined)
   }
 
   // ---- token refresh and replay --------------------------------------------------------
@@ -419,6 +459,8 @@ export class HttpUtil {
   async onResetRequest(error: AxiosError, entity: ErrorEntity = this.createErrorEntity(error)): Promise<AxiosResponse> {
     const config = error.config as InternalAxiosRequestConfig
     const own = () => envelopeResponse(config, entity.toJson(), error.response)
+    const [axios, { adapter }] = await Promise.all([loadAxios(), this.build()])
+    const { AxiosHeaders } = axios
     let token: string | undefined
     try {
       const sent = AxiosHeaders.from(config.headers).get('Authorization')
@@ -439,12 +481,12 @@ export class HttpUtil {
     try {
       const bare = axios.create({
         baseURL: Global.serverUrlChangeManage.data ?? '',
-        adapter: this.adapter,
+        adapter,
         validateStatus: (s) => s >= 200 && s <= 299,
         paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
         // The body is already encoded as the first request sent it (JSON text or a form).
         transformRequest: [(d: unknown) => d],
-        transformResponse: [readBody],
+        transformResponse: [bodyReader(axios)],
       })
       const headers = AxiosHeaders.from(config.headers)
       headers.set('Authorization', (await this.getAuthorizationHeader()).Authorization)
@@ -460,7 +502,7 @@ export class HttpUtil {
         return envelopeResponse(config, { code: 200, data: res.data ?? null, message: 'success' }, res)
       } catch (replayError) {
         const replayed = this.createErrorEntity(replayError)
-        return envelopeResponse(config, replayed.toJson(), axios.isAxiosError(replayError) ? replayError.response : undefined)
+        return envelopeResponse(config, replayed.toJson(), isAxiosError(replayError) ? replayError.response : undefined)
       }
     } catch {
       return own()

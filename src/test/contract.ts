@@ -126,10 +126,10 @@ export async function postJson(env: RunningPlatform, path: string, body: unknown
 }
 
 /** Records what the platform's server receives and what the client was handed. */
-function recordRequests(env: RunningPlatform): { seen: Seen[]; bodies: unknown[] } {
+async function recordRequests(env: RunningPlatform): Promise<{ seen: Seen[]; bodies: unknown[] }> {
   const seen: Seen[] = []
   const bodies: unknown[] = []
-  const client = HttpUtil.instance()
+  const dio = await HttpUtil.instance().dio()
   env.platform.app.server.on('request', (req: { method?: string; url?: string }) => {
     const url = req.url ?? ''
     const q = url.indexOf('?')
@@ -142,12 +142,12 @@ function recordRequests(env: RunningPlatform): { seen: Seen[]; bodies: unknown[]
       answer: undefined,
     })
   })
-  client.dio.interceptors.request.use((config) => {
+  dio.interceptors.request.use((config) => {
     bodies.push(config.data)
     return config
   })
   // registered after the client's own hooks: the answer arrives here as its envelope
-  client.dio.interceptors.response.use((response) => {
+  dio.interceptors.response.use((response) => {
     const method = (response.config.method ?? '').toUpperCase()
     const path = (response.config.url ?? '').split('?')[0]
     const mine = seen.findLast((s) => s.method === method && s.path === path && s.answer === undefined)
@@ -168,7 +168,7 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
     beforeAll(async () => {
       env = await startPlatform()
       HttpUtil.instance({ receiveTimeout: TEST_RECEIVE_TIMEOUT, connectTimeout: 2000 })
-      rec = recordRequests(env)
+      rec = await recordRequests(env)
     })
     afterAll(async () => {
       await env.close()
