@@ -1,8 +1,9 @@
 // First-screen benchmark: the app's splash against a bare Vue + Vant page of five components.
 //
-//   node bench/startup.mjs [--runs 10] [--port 8804] [--no-build]
+//   node bench/startup.mjs [--runs 10] [--no-build]
 //
-// Both are production builds served by the development platform (the same static server),
+// Both are production builds served by the development platform (the same static server, on
+// ports the system picks),
 // opened cold (a new browser context each run) in Chromium at 375 × 812 with the CPU slowed
 // down 4×, app and bare page alternating. Measured per run:
 //   ready  the render time (Element Timing) of the page's mark: for the app the splash's
@@ -28,13 +29,12 @@ function argOf(name, fallback) {
   return i >= 0 ? process.argv[i + 1] : fallback
 }
 const runs = Number(argOf('runs', '10'))
-const basePort = Number(argOf('port', process.env.E2E_PORT ?? '8804'))
 const build = !process.argv.includes('--no-build')
 const CPU_SLOWDOWN = 4
 
 const targets = [
-  { name: 'app', dir: join(out, 'app'), port: basePort, mark: '.splash img.mark' },
-  { name: 'bare', dir: join(out, 'bare'), port: basePort + 1, mark: 'img.mark' },
+  { name: 'app', dir: join(out, 'app'), mark: '.splash img.mark' },
+  { name: 'bare', dir: join(out, 'bare'), mark: 'img.mark' },
 ]
 
 function run(cmd, args) {
@@ -48,7 +48,7 @@ function buildAll() {
 }
 
 async function serve(target) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(target.port), '--static', target.dir, '--quiet'], {
+  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '0', '--static', target.dir, '--quiet'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -56,7 +56,9 @@ async function serve(target) {
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${target.name}: platform did not start`)), 60_000)
     child.stdout.on('data', (d) => {
-      if (String(d).includes('development platform on')) {
+      const m = /development platform on (http:\/\/[^\s]+)/.exec(String(d))
+      if (m) {
+        target.origin = m[1]
         clearTimeout(timer)
         resolve()
       }
@@ -101,7 +103,7 @@ async function measure(browser, target) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript(markObserver, target.mark)
-    await page.goto(`http://127.0.0.1:${target.port}/`, { waitUntil: 'commit' })
+    await page.goto(`${target.origin}/`, { waitUntil: 'commit' })
     const timing = await page.evaluate(async () => {
       const ready = await Promise.race([window.__benchReady, new Promise((r) => setTimeout(() => r(-1), 30_000))])
       const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]))
