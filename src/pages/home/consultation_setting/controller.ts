@@ -1,0 +1,68 @@
+// The consultation settings hub: loads the settings record, holds it and hands it to the kind
+// pages; a saved change on a kind page asks for a reload, and every reload goes back to them.
+import { reactive } from 'vue'
+import { Controller, navigator } from '../../../platform/navigator'
+import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
+import { CodeType } from '../../../api/api_response'
+import { DiagnosisStatusModel } from '../../../model/consultation_setting_model'
+import { WorkTimeModel } from '../../../model/work_time_model'
+import { eventBus, type Subscription } from '../../../config/event_bus'
+import { TimeSettingChangeEvent, WorkTimeDataChangeEvent } from '../../../config/event_change'
+import { modelOf } from '../read_answer'
+import { ConsultationSettingState } from './state'
+import type { ServiceTypeModel } from './service_type_model'
+
+export class ConsultationSettingController extends Controller {
+  readonly state = reactive(new ConsultationSettingState())
+  private subscription: Subscription | undefined
+
+  override onInit(): void {
+    void this.getIsOpenAccepts()
+    this.subscription = eventBus.on(TimeSettingChangeEvent, () => void this.getIsOpenAccepts())
+  }
+
+  override onClose(): void {
+    this.subscription?.cancel()
+    this.subscription = undefined
+  }
+
+  /** The block of kinds: shown once a record is in and reception is not off. */
+  get showsServices(): boolean {
+    return this.state.loaded && this.state.workTime.receive !== 0
+  }
+
+  async getIsOpenAccepts(): Promise<void> {
+    const res = await ConsultationSettingMethod.apiGetSelfDiagnosis()
+    this.state.response = res
+    const record = modelOf(res, WorkTimeModel.fromData, 'diagnosis')
+    if (!record) return
+    this.state.workTime = record
+    const [quick, graphic, free] = this.state.serviceList
+    if (quick) quick.price = record.quick_diagnosis_fee
+    if (graphic) graphic.price = record.graphic_diagnosis_fee
+    if (free) free.price = 0.0
+    this.state.loaded = true
+    // the kind pages take the record the hub now holds
+    eventBus.emit(new WorkTimeDataChangeEvent(this.state.workTime))
+  }
+
+  /** The master switch "开启接诊"; a failure leaves it where it was. */
+  async cupertionSwitchChange(value: boolean): Promise<void> {
+    if (this.state.switching) return
+    this.state.switching = true
+    try {
+      const res = await ConsultationSettingMethod.apiSetConsultaionState(new DiagnosisStatusModel(0, value))
+      this.state.response = res
+      if (res.codeType !== CodeType.succeed) return
+      this.state.workTime.receive = value ? 1 : 0
+      // prices come from a record only: without one yet, fetch it
+      if (!this.state.loaded) void this.getIsOpenAccepts()
+    } finally {
+      this.state.switching = false
+    }
+  }
+
+  openService(tile: ServiceTypeModel): void {
+    void navigator.push(tile.route, { workTime: this.state.workTime })
+  }
+}

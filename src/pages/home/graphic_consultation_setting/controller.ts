@@ -1,0 +1,57 @@
+// "图文问诊设置": the kind's switch, its week of hours, and its price, changed in a dialog.
+import { reactive } from 'vue'
+import { CodeType } from '../../../api/api_response'
+import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
+import { DiagnosisPriceModel } from '../../../model/consultation_setting_model'
+import { decimalText } from '../../../model/json_read'
+import { eventBus } from '../../../config/event_bus'
+import { TimeSettingChangeEvent } from '../../../config/event_change'
+import { overlay } from '../../../utils/overlay'
+import { KindSettingController } from '../widgets/kind_setting'
+import { GraphicConsultationSettingState } from './state'
+
+export const NO_PRICE_TEXT = '请设置价格'
+const PRICE_TEXT = /^(\d+\.?\d*|\.\d+)$/
+
+export class GraphicConsultationSettingController extends KindSettingController<GraphicConsultationSettingState> {
+  readonly state = reactive(new GraphicConsultationSettingState()) as GraphicConsultationSettingState
+  readonly kind = 2
+  readonly openKey = 'receive_graphic_diagnosis' as const
+  private sending = false
+
+  /** The field's starting text: the fee as shown ("30.0"); the held price starts from it. */
+  startPriceEdit(): string {
+    const fee = this.state.workTime.graphic_diagnosis_fee
+    this.state.heldPrice = fee
+    return decimalText(fee)
+  }
+
+  /** The field's text as the doctor types; it is what "确认" sends. */
+  onChangePirce(text: string): void {
+    const t = text.trim()
+    if (t === '') {
+      this.state.heldPrice = undefined
+      return
+    }
+    if (PRICE_TEXT.test(t)) this.state.heldPrice = Number(t)
+  }
+
+  async onEditPirce(): Promise<void> {
+    const fee = this.state.heldPrice
+    if (fee === undefined || !(fee > 0)) {
+      overlay().error(NO_PRICE_TEXT)
+      return
+    }
+    if (this.sending) return
+    this.sending = true
+    try {
+      const body = await new DiagnosisPriceModel(2, fee).toJson()
+      if (!body) return
+      const res = await ConsultationSettingMethod.apiSetConsultaionPrice(body)
+      this.state.response = res
+      if (res.codeType === CodeType.succeed) eventBus.emit(new TimeSettingChangeEvent())
+    } finally {
+      this.sending = false
+    }
+  }
+}

@@ -1,0 +1,3 @@
+import { KindSettingState } from '../widgets/kind_setting'
+
+export class QuickConsultationSettingState extends KindSettingState {}
