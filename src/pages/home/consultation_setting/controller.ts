@@ -12,7 +12,7 @@ import { modelOf } from '../read_answer'
 import { ConsultationSettingState } from './state'
 import type { ServiceTypeModel } from './service_type_model'
 
-export class ConsultationSettingController extends Controller {
+export class ConsultationSettingController extends Controller<'/consultationSetting'> {
   readonly state = reactive(new ConsultationSettingState())
   private subscription: Subscription | undefined
 

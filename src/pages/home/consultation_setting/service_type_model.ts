@@ -1,12 +1,14 @@
 // One tile of the consultation settings hub.
 import type { Json } from '../../../model/json_read'
 
+export type KindRoute = '/consultationSetting/quick' | '/consultationSetting/graphic' | '/consultationSetting/freeClinic'
+
 export class ServiceTypeModel {
   constructor(
     public title: string,
     public subtitle: string,
     public price: number,
-    public route: string,
+    public route: KindRoute,
   ) {}
 
   toJson(): Json {
@@ -14,9 +16,9 @@ export class ServiceTypeModel {
   }
 }
 
-export const QUICK_ROUTE = '/consultationSetting/quick'
-export const GRAPHIC_ROUTE = '/consultationSetting/graphic'
-export const FREE_CLINIC_ROUTE = '/consultationSetting/freeClinic'
+export const QUICK_ROUTE: KindRoute = '/consultationSetting/quick'
+export const GRAPHIC_ROUTE: KindRoute = '/consultationSetting/graphic'
+export const FREE_CLINIC_ROUTE: KindRoute = '/consultationSetting/freeClinic'
 
 /** The three kinds, with the prices they hold before the first load. */
 export function serviceTiles(): ServiceTypeModel[] {

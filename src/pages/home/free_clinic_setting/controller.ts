@@ -14,7 +14,7 @@ export function freeDayBody(day: ScheduleModel): Record<string, unknown> {
   return body
 }
 
-export class FreeClinicSettingController extends KindSettingController<FreeClinicSettingState> {
+export class FreeClinicSettingController extends KindSettingController<FreeClinicSettingState, '/consultationSetting/freeClinic'> {
   readonly state = reactive(new FreeClinicSettingState()) as FreeClinicSettingState
   readonly kind = 3
   readonly openKey = 'receive_free_diagnosis' as const

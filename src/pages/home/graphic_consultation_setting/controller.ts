@@ -13,7 +13,7 @@ import { GraphicConsultationSettingState } from './state'
 export const NO_PRICE_TEXT = '请设置价格'
 const PRICE_TEXT = /^(\d+\.?\d*|\.\d+)$/
 
-export class GraphicConsultationSettingController extends KindSettingController<GraphicConsultationSettingState> {
+export class GraphicConsultationSettingController extends KindSettingController<GraphicConsultationSettingState, '/consultationSetting/graphic'> {
   readonly state = reactive(new GraphicConsultationSettingState()) as GraphicConsultationSettingState
   readonly kind = 2
   readonly openKey = 'receive_graphic_diagnosis' as const

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { KindSettingController } from '../widgets/kind_setting'
 import { QuickConsultationSettingState } from './state'
 
-export class QuickConsultationSettingController extends KindSettingController<QuickConsultationSettingState> {
+export class QuickConsultationSettingController extends KindSettingController<QuickConsultationSettingState, '/consultationSetting/quick'> {
   readonly state = reactive(new QuickConsultationSettingState()) as QuickConsultationSettingState
   readonly kind = 1
   readonly openKey = 'receive_quick_diagnosis' as const

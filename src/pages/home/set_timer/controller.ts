@@ -1,7 +1,7 @@
 // "设置时间": one weekday's hours of the quick or picture-and-text consultation. Every change
 // that passes the checks is saved at once; a failed save puts the day back as it was.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { CodeType } from '../../../api/api_response'
 import { ApiMethod } from '../../../api/api_method'
 import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
@@ -61,7 +61,7 @@ export function restTypeOf(amRest: boolean, pmRest: boolean): number {
   return 0
 }
 
-export class SetTimerController extends Controller {
+export class SetTimerController extends Controller<'/consultationSetting/setTimer'> {
   readonly state = reactive(new SetTimerState())
   /** The day's values before the change in hand. */
   private backup: DayValues = valuesOf(new ScheduleModel())
@@ -70,7 +70,7 @@ export class SetTimerController extends Controller {
   private readonly refused = new Set<Half>()
 
   override onInit(): void {
-    const item = this.args['item']
+    const item = (this.args as { item?: ScheduleModel } | undefined)?.item
     if (item instanceof ScheduleModel) this.state.item = item
     this.backup = valuesOf(this.state.item)
     this.initWorkTimeItem()
@@ -94,7 +94,7 @@ export class SetTimerController extends Controller {
 
   /** Leaving always tells the list that the day may have changed. */
   leave(): void {
-    navigator.back(true)
+    this.back(true)
   }
 
   setRestType(): void {

@@ -7,6 +7,7 @@ import { WorkTimeModel } from '../../../model/work_time_model'
 import { eventBus, type Subscription } from '../../../config/event_bus'
 import { TimeSettingChangeEvent, WorkTimeDataChangeEvent } from '../../../config/event_change'
 import { Controller } from '../../../platform/navigator'
+import type { KindRoute } from '../consultation_setting/service_type_model'
 
 export class KindSettingState {
   open = false
@@ -18,7 +19,7 @@ export class KindSettingState {
 
 type OpenKey = 'receive_quick_diagnosis' | 'receive_graphic_diagnosis' | 'receive_free_diagnosis'
 
-export abstract class KindSettingController<S extends KindSettingState> extends Controller {
+export abstract class KindSettingController<S extends KindSettingState, N extends KindRoute> extends Controller<N> {
   abstract readonly state: S
   /** The kind's "diagnosis_type": 1 quick, 2 picture-and-text, 3 free clinic. */
   abstract readonly kind: number
@@ -26,7 +27,8 @@ export abstract class KindSettingController<S extends KindSettingState> extends 
   private subscription: Subscription | undefined
 
   override onInit(): void {
-    const record = this.args['workTime']
+    // opened without a map, the page keeps the empty record until the hub's next load
+    const record = (this.args as { workTime?: WorkTimeModel } | undefined)?.workTime
     if (record instanceof WorkTimeModel) {
       this.state.workTime = record
       this.state.open = record[this.openKey] === 1
