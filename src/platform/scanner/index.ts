@@ -4,7 +4,7 @@
 //   setQrScanner(s)            tests and journeys put a FakeQrScanner in its place
 //
 //   start(video, onText) → 'started' | 'denied' | 'unavailable'; stop()
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '../runtime'
 import { BrowserQrScanner } from './browser'
 import { CapacitorQrScanner } from './capacitor'
 import type { QrScanner } from './types'
@@ -16,7 +16,7 @@ export { SCANNER_ACTIVE_CLASS } from './capacitor'
 let current: QrScanner | undefined
 
 export function qrScanner(): QrScanner {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorQrScanner() : new BrowserQrScanner()
+  current ??= isNativePlatform() ? new CapacitorQrScanner() : new BrowserQrScanner()
   return current
 }
 

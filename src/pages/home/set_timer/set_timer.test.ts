@@ -9,6 +9,7 @@ import { ScheduleModel } from '../../../model/work_time_model'
 import { navigator } from '../../../platform/navigator'
 import { mountShell, routeOf, blankRoutes, settle, click, type ShellWorld } from '../../../test/shell_harness'
 import { SetTimerBinding } from './binding'
+import { ApiMethod } from '../../../api/api_method'
 import { AFTERNOON_TEXT, ORDER_TEXT, SetTimerController, restTypeOf } from './controller'
 
 let server: FakeSettingsServer
@@ -201,17 +202,32 @@ describe('a failed save', () => {
   })
 
   it('a sign-in failure opens the re-login prompt rather than a toast', async () => {
+    const prompt = vi.fn()
+    ApiMethod.setLoginPrompt(prompt)
     server.fail('time', '', 401)
     const c = editor(entry(0))
     c.allDayReset(true)
     await flushPromises()
     expect(rec.toasts()).toEqual([])
+    expect(prompt).toHaveBeenCalledOnce()
+    ApiMethod.setLoginPrompt(() => {})
   })
 })
 
 describe('the page', () => {
   let world: ShellWorld
   afterEach(() => world.unmount())
+
+  /** The page's result, once its route has been closed. */
+  async function resultOf(result: Promise<unknown>): Promise<unknown> {
+    let got: unknown = 'pending'
+    void result.then((r) => (got = r))
+    for (let i = 0; i < 100 && got === 'pending'; i++) {
+      await new Promise((r) => setTimeout(r, 10))
+      await settle()
+    }
+    return got
+  }
 
   it.each([
     [1, [true, true, true, true]],
@@ -225,7 +241,7 @@ describe('the page', () => {
     const buttons = ['amStart', 'amEnd', 'pmStart', 'pmEnd'].map((id) => document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)!.disabled)
     expect(buttons).toEqual(disabled)
     expect(await navigator.systemBack()).toBe('closed')
-    expect(await result).toBe(true)
+    expect(await resultOf(result)).toBe(true)
   })
 
   it('the bar\'s back returns true without any change', async () => {
@@ -233,7 +249,7 @@ describe('the page', () => {
     const result = navigator.push('/consultationSetting/setTimer', { item: entry(0) })
     for (let i = 0; i < 200 && !document.querySelector('[data-testid="back"]'); i++) await settle()
     click(document.querySelector('[data-testid="back"]'))
-    expect(await result).toBe(true)
+    expect(await resultOf(result)).toBe(true)
     expect(sent()).toEqual([])
   })
 })
