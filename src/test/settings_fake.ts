@@ -1,9 +1,10 @@
 // Tests: the settings requests answered from one record in memory, with every request
 // recorded and any of them made to fail.
 import { vi } from 'vitest'
-import { ApiResponse } from '../api/api_response'
+import { ApiResponse, CodeType } from '../api/api_response'
 import { ConsultationSettingMethod } from '../api/method/consultation_setting_method'
 import type { DiagnosisStatusModel } from '../model/consultation_setting_model'
+import { WorkTimeModel } from '../model/work_time_model'
 
 type Op = 'get' | 'status' | 'price' | 'time' | 'limit'
 
@@ -33,7 +34,7 @@ export class FakeSettingsServer {
   record: Record<string, unknown>
   readonly calls: [Op, unknown][] = []
   /** Requests to fail, with the answer they fail with. */
-  readonly failing = new Map<Op, ApiResponse>()
+  readonly failing = new Map<Op, ApiResponse<never>>()
   /** Held answers: a request waits until `release` is called. */
   hold = false
   private held: (() => void)[] = []
@@ -43,8 +44,8 @@ export class FakeSettingsServer {
   }
 
   fail(op: Op, message = '服务器繁忙', code = 500): void {
-    this.failing.set(op, new ApiResponse({ code, message, statusCode: code === 401 ? undefined : '10500' }))
-    this.failing.get(op)!.codeType = ApiResponse.codeTypeOf(code, code === 401 ? undefined : '10500')
+    const statusCode = code === 401 ? undefined : '10500'
+    this.failing.set(op, ApiResponse.fromJson({ code, message, statusCode }) as ApiResponse<never>)
   }
 
   ops(): Op[] {
@@ -61,16 +62,16 @@ export class FakeSettingsServer {
     waiting.forEach((go) => go())
   }
 
-  private async answer(op: Op, body: unknown, apply: () => unknown = () => ({})): Promise<ApiResponse> {
+  private async answer<T>(op: Op, body: unknown, apply: () => T): Promise<ApiResponse<T>> {
     this.calls.push([op, body])
     if (this.hold) await new Promise<void>((r) => this.held.push(r))
     const failure = this.failing.get(op)
     if (failure) return failure
-    return new ApiResponse({ code: 200, data: apply(), message: 'success', codeType: ApiResponse.codeTypeOf(200, undefined) })
+    return new ApiResponse<T>({ code: 200, data: apply(), message: 'success', codeType: CodeType.succeed })
   }
 
   install(): void {
-    vi.spyOn(ConsultationSettingMethod, 'apiGetSelfDiagnosis').mockImplementation(() => this.answer('get', undefined, () => structuredClone(this.record)))
+    vi.spyOn(ConsultationSettingMethod, 'apiGetSelfDiagnosis').mockImplementation(() => this.answer('get', undefined, () => WorkTimeModel.fromData(structuredClone(this.record))))
     vi.spyOn(ConsultationSettingMethod, 'apiSetConsultaionState').mockImplementation((m: DiagnosisStatusModel) =>
       this.answer('status', m.toJson(), () => {
         this.record[KEYS[m.diagnosisType]!] = m.status ? 1 : 0

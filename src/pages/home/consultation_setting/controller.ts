@@ -5,10 +5,8 @@ import { Controller, navigator } from '../../../platform/navigator'
 import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
 import { CodeType } from '../../../api/api_response'
 import { DiagnosisStatusModel } from '../../../model/consultation_setting_model'
-import { WorkTimeModel } from '../../../model/work_time_model'
 import { eventBus, type Subscription } from '../../../config/event_bus'
 import { TimeSettingChangeEvent, WorkTimeDataChangeEvent } from '../../../config/event_change'
-import { modelOf } from '../read_answer'
 import { ConsultationSettingState } from './state'
 import type { ServiceTypeModel } from './service_type_model'
 
@@ -34,8 +32,8 @@ export class ConsultationSettingController extends Controller<'/consultationSett
   async getIsOpenAccepts(): Promise<void> {
     const res = await ConsultationSettingMethod.apiGetSelfDiagnosis()
     this.state.response = res
-    const record = modelOf(res, WorkTimeModel.fromData, 'diagnosis')
-    if (!record) return
+    if (!res.succeed) return
+    const record = res.data
     this.state.workTime = record
     const [quick, graphic, free] = this.state.serviceList
     if (quick) quick.price = record.quick_diagnosis_fee

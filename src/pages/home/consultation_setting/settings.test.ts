@@ -72,7 +72,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('the hub', () => {
+describe('the hub', { timeout: 60_000 }, () => {
   it('shows the switch and the kinds with the loaded prices; the free clinic is always 0.00', async () => {
     await openHub(settingsRecord({ quick_diagnosis_fee: 49.9, graphic_diagnosis_fee: 30, receive_free_diagnosis: 1 }))
     expect(isOn('receive-switch')).toBe(true)

@@ -3,7 +3,7 @@ import { WorkTimeModel } from '../../../model/work_time_model'
 import { serviceTiles, type ServiceTypeModel } from './service_type_model'
 
 export class ConsultationSettingState {
-  response = new ApiResponse({ codeType: CodeType.loading })
+  response: ApiResponse = new ApiResponse({ codeType: CodeType.loading })
   workTime = new WorkTimeModel()
   serviceList: ServiceTypeModel[] = serviceTiles()
   /** A record has arrived: only then are its prices shown. */

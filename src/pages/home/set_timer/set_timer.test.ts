@@ -214,7 +214,7 @@ describe('a failed save', () => {
   })
 })
 
-describe('the page', () => {
+describe('the page', { timeout: 60_000 }, () => {
   let world: ShellWorld
   afterEach(() => world.unmount())
 

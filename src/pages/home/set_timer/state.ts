@@ -7,5 +7,5 @@ export class SetTimerState {
   allDayRest = false
   amRest = false
   pmRest = false
-  response = new ApiResponse({ codeType: CodeType.loading })
+  response: ApiResponse = new ApiResponse({ codeType: CodeType.loading })
 }

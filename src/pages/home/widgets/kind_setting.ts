@@ -11,7 +11,7 @@ import type { KindRoute } from '../consultation_setting/service_type_model'
 
 export class KindSettingState {
   open = false
-  response = new ApiResponse({ codeType: CodeType.loading })
+  response: ApiResponse = new ApiResponse({ codeType: CodeType.loading })
   workTime = new WorkTimeModel()
   /** The on/off request is under way. */
   switching = false
