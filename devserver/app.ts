@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Accounts } from './accounts'
 import { makeContext, tokenOf, type PlatformContext, type PlatformSettings } from './context'
 import { ApiError, ErrorCode, badRequest, type ErrorBody } from './errors'
-import { Faults } from './faults'
+import { FAULT_HEADER, Faults } from './faults'
 import { AreaState } from './state'
 import { FileStore } from './storage'
 import { registerControl } from './control'
@@ -144,6 +144,14 @@ export async function buildPlatform(opts: PlatformOptions = {}): Promise<Platfor
     request.doctor = accounts.accountOf(tokenOf(request))
   })
   app.addHook('onClose', async () => faults.releaseDelays())
+  // A route's text answer goes out as a JSON string, as the server sends it: the app reads
+  // JSON only. Injected answers go out exactly as given.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || !request.url.startsWith('/v1/') || reply.statusCode >= 300) return payload
+    if (reply.hasHeader(FAULT_HEADER) || !String(reply.getHeader('content-type') ?? '').startsWith('text/plain')) return payload
+    reply.type('application/json; charset=utf-8')
+    return JSON.stringify(payload)
+  })
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)

@@ -23,6 +23,9 @@ export interface Fault {
 
 const KINDS: readonly FaultKind[] = ['delay', 'status', 'malformed', 'html']
 
+/** The header of an injected answer (the fault's id). */
+export const FAULT_HEADER = 'x-dev-fault'
+
 export const MALFORMED_BODY = '{"code": 200, "data": {"total": 3, "item": [{"id": 1,'
 export const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
@@ -105,6 +108,8 @@ export class Faults {
     if (!path.startsWith('/v1/') || this.list.length === 0) return undefined
     const fault = this.take(request.method, path)
     if (!fault) return undefined
+    // marks the answer as injected: it goes out exactly as given
+    if (fault.kind !== 'delay') reply.header(FAULT_HEADER, String(fault.id))
     switch (fault.kind) {
       case 'delay':
         await new Promise<void>((resolve) => {

@@ -257,6 +257,7 @@ describe('fault injection', () => {
   it.each([
     [{ kind: 'status', status: 500, body: { code: '10500', message: '服务繁忙' } }, 500, /json/, '{"code":"10500","message":"服务繁忙"}'],
     [{ kind: 'status', status: 502, body: 'Bad Gateway' }, 502, /text\/plain/, 'Bad Gateway'],
+    [{ kind: 'status', status: 200, body: 'OK' }, 200, /text\/plain/, 'OK'],
     [{ kind: 'html' }, 500, /text\/html/, HTML_ERROR_PAGE],
     [{ kind: 'malformed' }, 200, /application\/json/, MALFORMED_BODY],
   ])('%j answers in place of the route, before the token check', async (spec, status, type, body) => {
@@ -265,6 +266,13 @@ describe('fault injection', () => {
     expect(res.statusCode).toBe(status)
     expect(res.headers['content-type']).toMatch(type)
     expect(res.body).toBe(body)
+  })
+
+  it('a route\'s text answer goes out as a JSON string', async () => {
+    const token = String((await login('13800000001'))['token'])
+    const res = await inject('GET', '/v1/user/face_action', { token })
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.json()).toMatch(/^\d(,\d)*$/)
   })
 
   it('a malformed body is not JSON', async () => {

@@ -109,9 +109,9 @@ describe('the hand signature', () => {
 describe('face actions and verdict', () => {
   it('every action text starts with 1 or 2; /dev/face queues the next texts and a rejection', async () => {
     const seeded = await Promise.all([1, 2, 3, 4].map(() => inject('GET', '/v1/user/face_action')))
-    for (const r of seeded) expect(r.body).toMatch(/^[12],/)
+    for (const r of seeded) expect(r.json()).toMatch(/^[12],/)
     await platform.app.inject({ method: 'POST', url: '/dev/face', payload: { actions: '3,2', verdict: 'reject' } })
-    expect((await inject('GET', '/v1/user/face_action')).body).toBe('3,2')
+    expect((await inject('GET', '/v1/user/face_action')).json()).toBe('3,2')
     const video = { real_name: '王建国', id_card: '11010519780315421X', face_video: Buffer.from('v').toString('base64') }
     const rejected = await inject('POST', '/v1/user/face_verify', video)
     expect(rejected.statusCode).toBe(400)
@@ -129,7 +129,7 @@ describe('face actions and verdict', () => {
 describe("the authority's stand-in page", () => {
   it('the verify address points at it, and it asks for the camera and returns with the five keys', async () => {
     const res = await inject('GET', `/v1/ca/user/verify/url?user_name=${encodeURIComponent('王建国')}&ident_number=11010519780315421X`)
-    const url = new URL(res.body)
+    const url = new URL(res.json<string>())
     expect(url.pathname).toBe('/web/ca/')
     const page = await platform.app.inject({ method: 'GET', url: url.pathname + url.search })
     expect(page.statusCode).toBe(200)

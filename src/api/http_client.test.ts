@@ -47,14 +47,23 @@ describe('success envelope', () => {
     }
   })
 
-  it('gives a non-JSON success body as text', async () => {
-    server.handler = (_r, res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end('hello')
-    expect(await client.post('/v1/x', { a: 1 })).toEqual({ code: 200, data: 'hello', message: 'success' })
+  it.each([
+    ['text "OK"', 200, 'text/plain', 'OK'],
+    ['an HTML page', 200, 'text/html; charset=utf-8', '<html><body>ok</body></html>'],
+    ['text without a content type', 201, undefined, 'done'],
+    ['bytes', 200, 'application/octet-stream', 'PK\u0003\u0004'],
+    ['JSON cut short', 200, 'application/json', '{"token": "abc"'],
+    ['a bare word as JSON', 299, 'application/json; charset=utf-8', 'success'],
+  ])('gives a success answer of %s that does not parse the read-failure envelope', async (_name, status, type, body) => {
+    server.handler = (_r, res) => res.writeHead(status, type ? { 'Content-Type': type } : {}).end(body)
+    for (const call of [() => client.get('/v1/x'), () => client.post('/v1/users/tokens/phone', { phone: '1', code: '2' })]) {
+      expect(await call()).toEqual({ code: -1, message: '未知错误', statusCode: null })
+    }
   })
 
-  it('gives a success answer whose JSON does not parse the read-failure envelope', async () => {
-    server.handler = (_r, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"token": "abc"')
-    expect(await client.get('/v1/x')).toEqual({ code: -1, message: '未知错误', statusCode: null })
+  it('reads JSON sent under another content type', async () => {
+    server.handler = (_r, res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end('{"token": "abc"}')
+    expect(await client.get('/v1/x')).toEqual({ code: 200, data: { token: 'abc' }, message: 'success' })
   })
 })
 

@@ -242,17 +242,17 @@ function methodOf(config: AxiosRequestConfig | undefined): string {
 }
 
 /**
- * Decodes a body as JSON where it parses. A success answer that says it is JSON but does
- * not parse is a failure to read it; an error answer keeps its text for the failure table.
+ * Decodes a body as JSON. A success answer whose body does not parse is a failure to read
+ * it, whatever its content type claims ("OK" as text/plain is no answer the app can use);
+ * an empty one carries no data. An error answer keeps its text for the failure table.
  */
 function bodyReader(axios: Axios) {
-  return function readBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number): unknown {
+  return function readBody(this: InternalAxiosRequestConfig, data: unknown, _headers: AxiosHeaders, status?: number): unknown {
     if (typeof data !== 'string' || data === '') return data
     try {
       return JSON.parse(data) as unknown
     } catch {
-      const saysJson = /\bjson\b/i.test(String(headers?.get?.('content-type') ?? ''))
-      if (saysJson && status !== undefined && status >= 200 && status <= 299) {
+      if (status !== undefined && status >= 200 && status <= 299) {
         throw new axios.AxiosError('unreadable body', ERR_UNREADABLE_BODY, this)
       }
       return data

@@ -90,7 +90,7 @@ describe('the version check against the platform', () => {
 
   it('an answer whose data is a text has nothing to offer: it succeeds and opens nothing', async () => {
     install('1.0.0', '1')
-    await postJson(env, '/dev/fault', { path: '/v1/app_versions', kind: 'status', status: 200, body: 'no update', times: 1 })
+    await postJson(env, '/dev/fault', { path: '/v1/app_versions', kind: 'status', status: 200, body: JSON.stringify('no update'), times: 1 })
     const res = await VersionMethod.onInfo()
     expect([res.code, res.data]).toEqual([200, null])
     expect(dialog).not.toHaveBeenCalled()
