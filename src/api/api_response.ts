@@ -122,7 +122,10 @@ export const ApiResponse = Response as ApiResponseClass
 
 export const READ_FAILURE_MESSAGE = '未知错误'
 
-/** The failure an answer becomes when its data cannot be read (as a body that does not parse). */
-export function readFailure(): FailedResponse {
-  return new ApiResponse({ code: -1, message: READ_FAILURE_MESSAGE, codeType: CodeType.error })
+/**
+ * The failure an answer becomes when its data cannot be read (as a body that does not
+ * parse); it shows the server's own message where the answer carried one.
+ */
+export function readFailure(message: string = READ_FAILURE_MESSAGE): FailedResponse {
+  return new ApiResponse({ code: -1, message, codeType: CodeType.error })
 }

@@ -36,6 +36,20 @@ export interface SendOpts<T> {
   onSucceed?: (data: T, raw: unknown) => Promise<void>
 }
 
+/**
+ * Thrown by a reader whose answer reads but cannot be used (a sign-in without a token); the
+ * read failure then shows the server's own message when it sent one.
+ */
+export class RefusedAnswer extends Error {
+  constructor(
+    reason: string,
+    readonly serverMessage?: string,
+  ) {
+    super(reason)
+    this.name = 'RefusedAnswer'
+  }
+}
+
 /** The reader of an answer that carries nothing the app reads: the data stays as it came. */
 export const asIs: Reader<unknown> = (data) => data
 
@@ -69,7 +83,7 @@ function readAnswer<T>(response: ApiResponse, read: Reader<T>): ApiResponse<T> {
     data = read(response.data)
   } catch (err) {
     LogUtil.e(String(err), { tag: '数据读取' })
-    return readFailure()
+    return readFailure(err instanceof RefusedAnswer && err.serverMessage ? err.serverMessage : undefined)
   }
   return Object.assign(response, { data })
 }

@@ -94,16 +94,48 @@ describe('apiLogin', () => {
     expect(rec.toasts()).toEqual(['验证码错误'])
   })
 
-  it.each([['a text', 'not a record'], ['null', null], ['a record with a token that is not a text', { token: 7 }]])(
-    'a success that carries %s is the read failure with the error toast, and nothing is stored',
-    async (_label, data) => {
-      server.handler = (_r, res) => json(res, 200, data)
-      const r = await UserMethods.apiLogin('1', '2')
-      expect([r.code, r.message, r.codeType, r.data]).toEqual([-1, '未知错误', CodeType.error, undefined])
-      expect(backend.data.has('auth_token')).toBe(false)
-      expect(rec.calls.filter((c) => c.kind === 'error')).toEqual([{ kind: 'error', text: '未知错误' }])
-    },
-  )
+  // A sign-in answer is one that carries a token: anything else stores nothing and shows why.
+  const raw = (type: string, body: string) => (_r: unknown, res: import('node:http').ServerResponse) => res.writeHead(200, { 'Content-Type': type }).end(body)
+  const signIns: [string, Parameters<typeof raw>, string][] = [
+    ['{}', ['application/json', '{}'], '未知错误'],
+    ['a null token beside "verified"', ['application/json', '{"token": null, "verified": true}'], '未知错误'],
+    ['an empty token', ['application/json', '{"token": "", "verified": true}'], '未知错误'],
+    ['a blank token', ['application/json', '{"token": "   "}'], '未知错误'],
+    ['a token that is not a text', ['application/json', '{"token": 7}'], '未知错误'],
+    ['a text', ['application/json', '"not a record"'], '未知错误'],
+    ['null', ['application/json', 'null'], '未知错误'],
+    ['a list', ['application/json', '[{"token": "T"}]'], '未知错误'],
+    ['text/plain "OK"', ['text/plain', 'OK'], '未知错误'],
+    ['"OK" that claims to be JSON', ['application/json', 'OK'], '未知错误'],
+    ['an HTML page', ['text/html', '<html><body>登录成功</body></html>'], '未知错误'],
+    ['the server\'s message without a token', ['application/json', '{"message": "账号异常，请联系客服"}'], '账号异常，请联系客服'],
+  ]
+
+  it.each(signIns)('apiLogin answered %s fails with the error toast, and nothing is stored', async (_label, [type, body], message) => {
+    server.handler = raw(type, body)
+    const r = await UserMethods.apiLogin('1', '2')
+    expect([r.code, r.message, r.codeType, r.data]).toEqual([-1, message, CodeType.error, undefined])
+    expect(backend.data.has('auth_token')).toBe(false)
+    expect(Global.authToken()).toBeUndefined()
+    expect(rec.calls.filter((c) => c.kind === 'error')).toEqual([{ kind: 'error', text: message }])
+  })
+
+  it.each(signIns)('a refresh answered %s stores nothing and gives no token', async (_label, [type, body], message) => {
+    await wire({ auth_token: JSON.stringify({ token: 'old' }) })
+    server.handler = raw(type, body)
+    const r = await UserMethods.apiTokenRefresh()
+    expect([r.code, r.message, r.succeed]).toEqual([-1, message, false])
+    expect((await UserMethods.apiGetToken()).token).toBeUndefined()
+    expect(JSON.parse(backend.data.get('auth_token')!)).toEqual({ token: 'old' })
+    expect(rec.calls).toEqual([])
+  })
+
+  it('a code request answered text/plain "OK" is no "发送成功"', async () => {
+    server.handler = raw('text/plain', 'OK')
+    const r = await UserMethods.apiSendLoginVerifySms('13800000001')
+    expect([r.code, r.succeed]).toEqual([-1, false])
+    expect(rec.calls.filter((c) => c.kind !== 'showLoading' && c.kind !== 'hideLoading')).toEqual([{ kind: 'error', text: '未知错误' }])
+  })
 
   it('apiTokenRefresh and apiGetToken store nothing for an answer that cannot be read', async () => {
     await wire({ auth_token: JSON.stringify({ token: 'old' }) })

@@ -9,7 +9,7 @@ import { DiagnosisStatusModel, DoctorOrdersModel } from '../../model/home_model'
 import { ArticleListModel, ArticleModel, ArticleModelModel } from '../../model/article_model'
 import { DictionaryListModel, type DictionaryEntity } from '../../model/dictionary_model'
 import { asObject, reqText } from '../../model/json_read'
-import { asIs, LOTTIE_FACE, LOTTIE_IMAGE, readObject, readText, send, sendOnId, withoutNulls, type Reader } from './request_util'
+import { asIs, LOTTIE_FACE, LOTTIE_IMAGE, readObject, readText, RefusedAnswer, send, sendOnId, withoutNulls, type Reader } from './request_util'
 import type { AuthFormModel } from '../../model/auth_form_model'
 import type { AuthFaceModel } from '../../model/auth_face_model'
 
@@ -17,7 +17,19 @@ function storedToken(): string {
   return Global.authToken() ?? ''
 }
 
-const readTokenRecord = readObject(TokenInfoModel.fromJson)
+/**
+ * A sign-in or refresh answer: a token record with a token. Anything else is no sign-in (a
+ * stored "{}" would be sent as the token), and shows the server's message if it sent one.
+ */
+export const readTokenRecord: Reader<TokenInfoModel> = (data) => {
+  const json = asObject(data, 'data')
+  const record = TokenInfoModel.fromJson(json)
+  if (!record.token || record.token.trim() === '') {
+    const message = json['message']
+    throw new RefusedAnswer('the answer carries no token', typeof message === 'string' && message.trim() !== '' ? message : undefined)
+  }
+  return record
+}
 
 /** A stored file's path on the storage host, the "file" of an upload's answer. */
 const readStoredFile: Reader<string> = (data) => reqText(asObject(data, 'data'), 'file')
