@@ -25,7 +25,7 @@ export interface ApiResponseInit<T = unknown> {
   codeType?: CodeType
 }
 
-class Response<T> {
+class ResponseBase<T> {
   code?: number
   message?: string
   data?: T
@@ -46,12 +46,12 @@ class Response<T> {
     const message = json['message']
     const statusCode = typeof json['statusCode'] === 'string' ? json['statusCode'] : undefined
     const data = json['data']
-    return new Response<unknown>({
+    return new ResponseBase<unknown>({
       code,
       message: typeof message === 'string' ? message : undefined,
       data: data === null ? undefined : data,
       statusCode,
-      codeType: Response.codeTypeOf(code, statusCode),
+      codeType: ResponseBase.codeTypeOf(code, statusCode),
     }) as ApiResponse
   }
 
@@ -90,14 +90,14 @@ class Response<T> {
 }
 
 /** A success: `data` is the answer as the operation's model read it. */
-export interface SucceededResponse<T> extends Response<T> {
+export interface SucceededResponse<T> extends ResponseBase<T> {
   readonly succeed: true
   codeType: CodeType.succeed
   data: T
 }
 
 /** Any other outcome (failure, sign-in, frozen, or a list's loading/empty view state): no data. */
-export interface FailedResponse extends Response<never> {
+export interface FailedResponse extends ResponseBase<never> {
   readonly succeed: false
   codeType?: Exclude<CodeType, CodeType.succeed>
   data?: undefined
@@ -113,12 +113,12 @@ interface ApiResponseClass {
   new <T>(init: ApiResponseInit<T> & { codeType: CodeType.succeed; data: T }): SucceededResponse<T>
   new (init?: ApiResponseInit<never> & { codeType?: Exclude<CodeType, CodeType.succeed> }): FailedResponse
   new <T = unknown>(init?: ApiResponseInit<T>): ApiResponse<T>
-  readonly prototype: Response<unknown>
+  readonly prototype: ResponseBase<unknown>
   fromJson(json: Envelope): ApiResponse
   codeTypeOf(code: number | undefined, statusCode: string | undefined): CodeType | undefined
 }
 
-export const ApiResponse = Response as ApiResponseClass
+export const ApiResponse = ResponseBase as ApiResponseClass
 
 export const READ_FAILURE_MESSAGE = '未知错误'
 
