@@ -131,6 +131,9 @@ describe('ApiResponse<T>: data exactly on success', () => {
     if (res.succeed) expectTypeOf(res.data).toEqualTypeOf<Profile>()
     if (res.codeType === CodeType.succeed) expectTypeOf(res.data).toEqualTypeOf<Profile>()
     if (!res.succeed) expectTypeOf(res.data).toEqualTypeOf<undefined>()
+    expectTypeOf(res.data).toEqualTypeOf<Profile | undefined>()
+    // @ts-expect-error the model is there only once the outcome is known to be a success
+    expect(() => res.data.name).not.toThrow()
     expect(res.succeed && res.data.name).toBe('张明远')
   })
 
