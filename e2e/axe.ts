@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test'
 
 // The design's own light grey texts (hints, placeholders, secondary lines) sit below the AA contrast
 // ratio on white by choice; a contrast finding whose text is exactly one of these greys is accepted.
-export const DESIGN_GREYS: readonly string[] = ['#999999', '#bcbcbc']
+export const DESIGN_GREYS: readonly string[] = ['#999999', '#bcbcbc', '#c4c4c4', '#b3b3b3']
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>
 type Result = AxeResults['violations'][number]

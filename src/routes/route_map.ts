@@ -60,7 +60,8 @@ export interface RouteMap {
   /** No page opens it yet; the page reads either value as text or null. */
   '/auth/face': { args: { name?: string | null; idcard?: string | null } | undefined; result: undefined }
   '/auth/faceTip': { args: { form: AuthFormModel }; result: undefined }
-  '/auth/license': { args: { form: AuthFormModel }; result: undefined }
+  /** The face video page opens it without a map: the page then works on a fresh form. */
+  '/auth/license': { args: { form: AuthFormModel } | undefined; result: undefined }
   /** Opened without a map it is type 1 and ends by opening "/index"; with another type it closes with true. */
   '/auth/signature': { args: { type?: number } | undefined; result: true }
   '/auth/department': { args: undefined; result: DepartmentModel }

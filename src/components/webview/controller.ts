@@ -17,6 +17,18 @@ function appHref(): string {
   return typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/'
 }
 
+/** An address for another app leaves only when the doctor agrees and some app can open it. */
+export async function handOverAddress(url: string): Promise<boolean> {
+  const l = launcher()
+  if (!(await l.canOpen(url))) {
+    overlay().toast(NO_APP_TEXT)
+    return false
+  }
+  const ok = await confirmPrompt({ title: '温馨提示', content: EXTERNAL_TEXT, confirmText: '打开' })
+  if (!ok) return false
+  return l.open(url)
+}
+
 export class WebviewController extends Controller<'/webview'> {
   readonly state: WebviewState
   private closed = false
@@ -76,15 +88,8 @@ export class WebviewController extends Controller<'/webview'> {
   }
 
   /** An address for another app leaves only when the doctor agrees and some app can open it. */
-  async handOver(url: string): Promise<boolean> {
-    const l = launcher()
-    if (!(await l.canOpen(url))) {
-      overlay().toast(NO_APP_TEXT)
-      return false
-    }
-    const ok = await confirmPrompt({ title: '温馨提示', content: EXTERNAL_TEXT, confirmText: '打开' })
-    if (!ok) return false
-    return l.open(url)
+  handOver(url: string): Promise<boolean> {
+    return handOverAddress(url)
   }
 
   /** Closes the page (the close button; the system back leaves it as well). */

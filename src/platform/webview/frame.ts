@@ -53,6 +53,13 @@ function hookPage(win: Window & typeof globalThis, events: WebPageEvents): void 
     }
     return null
   }) as typeof win.open
+  const confirmOriginal = win.confirm?.bind(win)
+  if (confirmOriginal) {
+    win.confirm = (message?: string) => {
+      events.onConfirm?.(win.location.href, String(message ?? ''))
+      return confirmOriginal(message)
+    }
+  }
   win.addEventListener('beforeunload', () => events.onStarted(undefined))
   win.addEventListener('hashchange', () => events.onHistory(win.location.href))
   win.addEventListener('popstate', () => events.onHistory(win.location.href))
@@ -96,7 +103,10 @@ export function watchFrame(frame: HTMLIFrameElement, events: WebPageEvents): () 
     events.onProgress(100)
     events.onStopped(readHref(frame))
   }
-  const onError = () => events.onProgress(100)
+  const onError = () => {
+    events.onError?.(readHref(frame) ?? frame.src)
+    events.onProgress(100)
+  }
   frame.addEventListener('load', onLoad)
   frame.addEventListener('error', onError)
   return () => {

@@ -12,6 +12,10 @@ export interface WebPageEvents {
   onConsole(message: string): void
   /** The phone's browser window was closed by the doctor. */
   onClosed(): void
+  /** A load failed (the page shows its own error content). */
+  onError?(url: string | undefined): void
+  /** The page asked a script confirmation; its own dialog still answers it. */
+  onConfirm?(url: string, message: string): void
 }
 
 /** The phone's in-app browser: a native window over the app. */
