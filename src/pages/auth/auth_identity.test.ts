@@ -24,7 +24,7 @@ import { AuthCaBinding } from './ca/binding'
 import { AuthSignatureBinding } from './signature/binding'
 import { AuthCaController } from './ca/controller'
 
-const ok = (data: unknown = {}) => new ApiResponse({ code: 200, data, message: 'success', codeType: CodeType.succeed })
+const ok = <T = unknown>(data?: T) => new ApiResponse<T>({ code: 200, data: data as T, message: 'success', codeType: CodeType.succeed })
 const failed = (message = '失败') => new ApiResponse({ code: 400, message, codeType: CodeType.error })
 
 const routes = [
@@ -104,7 +104,7 @@ describe('"/auth/license"', () => {
   let uploads: number
   async function openLicense(form?: AuthFormModel): Promise<void> {
     uploads = 0
-    vi.spyOn(UserMethods, 'apiFileUpload').mockImplementation(async () => ok({ file: `pictures/p${++uploads}.jpg` }))
+    vi.spyOn(UserMethods, 'apiFileUpload').mockImplementation(async () => ok(`pictures/p${++uploads}.jpg`))
     void (form ? navigator.push('/auth/license', { form }) : navigator.push('/auth/license'))
     await settle()
   }
@@ -164,11 +164,10 @@ describe('"/auth/license"', () => {
     expect(form.contactPhone).toBe('13900000000')
   })
 
-  it('a failed upload stores nothing; an answer without a file text neither', async () => {
+  it('a failed upload stores nothing', async () => {
     const form = filledForm()
     await openLicense(form)
-    vi.mocked(UserMethods.apiFileUpload).mockResolvedValueOnce(failed()).mockResolvedValueOnce(ok({ file: 5 }))
-    await upload('license-avatar')
+    vi.mocked(UserMethods.apiFileUpload).mockResolvedValueOnce(failed())
     await upload('license-avatar')
     expect(form.avatar).toBeUndefined()
   })

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { Controller, navigator } from '../../../platform/navigator'
 import { platformName } from '../../../platform/runtime'
 import { UserMethods } from '../../../api/method/user_methods'
-import { CodeType } from '../../../api/api_response'
 import { AuthFormModel } from '../../../model/auth_form_model'
 import { PermissionUtil } from '../../../utils/permission_util'
 import { overlay } from '../../../utils/overlay'
@@ -46,7 +45,7 @@ export class AuthFaceTipController extends Controller<'/auth/faceTip'> {
       // the authority's page films the doctor: Android asks for the camera first, iOS asks in the page
       if (platformName() === 'android' && !(await PermissionUtil.camera())) return
       const res = await UserMethods.apiUserCaVerify(this.state.form)
-      if (res.codeType !== CodeType.succeed || typeof res.data !== 'string') return
+      if (!res.succeed) return
       void navigator.push('/auth/ca', { url: res.data, title: '实名认证' })
     } finally {
       this.state.asking = false

@@ -59,10 +59,8 @@ export class AuthLicenseController extends Controller<'/auth/license'> {
     if (path === '') return
     const model = new FileUploadModel(path, kind, opts.picked)
     const res = await UserMethods.apiFileUpload(await model.toJson())
-    if (res.codeType !== CodeType.succeed) return
-    const data = res.data
-    const file = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['file'] : undefined
-    if (typeof file !== 'string') return
+    if (!res.succeed) return
+    const file = res.data
     const form = this.state.form
     if (kind === 1) form.avatar = file
     else if (kind === 2) {
