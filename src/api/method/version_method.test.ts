@@ -178,6 +178,25 @@ describe('upgrade steps', () => {
     launch.mockRestore()
   })
 
+  it.each([
+    ['android', 'https://download.example/app.apk', true],
+    ['android', 'http://download.example/app.apk', false],
+    ['android', '', false],
+    ['android', undefined, false],
+    ['android', '1523456789', false],
+    ['ios', 'https://apps.example/page', true],
+    ['ios', 'id1523456789', true],
+    ['ios', 'http://apps.example/page', false],
+    ['ios', 'javascript:alert(1)', false],
+    ['ios', 'com.moquel.doctor', false],
+    ['ios', undefined, false],
+    ['web', 'https://moquel.example/download', true],
+    ['web', 'data:text/html,x', false],
+  ] as const)('on %s the address %j is taken: %s', (where, url, taken) => {
+    fake.where = where
+    expect(VersionMethod.acceptsAddress(new AppVersionModel({ download_url: url }))).toBe(taken)
+  })
+
   it('upgradetoUrl opens only https addresses', async () => {
     const launch = vi.spyOn(DialogUtil, 'onLaunch').mockResolvedValue()
     await VersionMethod.upgradetoUrl('http://apps.example/page')

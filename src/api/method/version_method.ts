@@ -6,10 +6,12 @@ import { asObject } from '../../model/json_read'
 import { DialogUtil } from '../../utils/dialog_util'
 import { LogUtil } from '../../utils/log_util'
 import { overlay } from '../../utils/overlay'
-import { isHttps, upgradeService } from '../../platform/upgrade'
+import { isHttps, storePageOf, upgradeService } from '../../platform/upgrade'
 import { send, withoutNulls, type Reader } from './request_util'
 
 export const INVALID_DOWNLOAD_URL = '当前下载地址无效，请重试'
+/** What a forced upgrade shows in place of a button that could not act on its address. */
+export const REFUSED_DOWNLOAD_URL = '下载地址无效'
 
 /** A version part as a number; a part that is not a decimal integer counts as 0. */
 function partOf(text: string | undefined): number {
@@ -72,6 +74,18 @@ export class VersionMethod {
       return undefined
     }
     return upgradeService().download(url)
+  }
+
+  /**
+   * Whether "立刻更新" could act on the model's address here: Android and the web take an
+   * https address; iOS an https page or a store id. Every dialog asks this before it offers
+   * the button.
+   */
+  static acceptsAddress(model: AppVersionModel): boolean {
+    const url = model.download_url
+    if (url === undefined || url === '') return false
+    if (upgradeService().platform() === 'ios' && !url.startsWith('http')) return storePageOf(url) !== undefined
+    return isHttps(url)
   }
 
   /** Install is only offered once a download id exists. */

@@ -45,6 +45,25 @@ describe('the button area', () => {
     expect(buttons(card)).toEqual(want)
   })
 
+  it.each([
+    ['android', 'http://download.example/a.apk'],
+    ['android', ''],
+    ['ios', 'not-a-store-id'],
+    ['ios', undefined],
+    ['web', 'javascript:alert(1)'],
+  ] as const)('a forced upgrade on %s whose address %j is refused says why, with no button', async (where, url) => {
+    const card = await open({ force_upgrade: 1, download_url: url }, where)
+    expect(buttons(card)).toEqual([])
+    expect(card.querySelector('[role="alert"]')?.textContent).toBe('下载地址无效')
+    expect(fake.calls).toEqual([])
+  })
+
+  it('an upgrade that is not forced keeps its buttons whatever its address', async () => {
+    const card = await open({ force_upgrade: 0, download_url: 'http://download.example/a.apk' })
+    expect(buttons(card)).toEqual(['立刻更新', '以后再说'])
+    expect(card.querySelector('[role="alert"]')).toBeNull()
+  })
+
   it('follows the reports: running with its percent, completed, a stopped download offers the upgrade again', async () => {
     const card = await open()
     click(buttonByText(card, '立刻更新'))

@@ -1,14 +1,19 @@
 // The upgrade dialog's logic: which button shows, the download it starts and the reports
 // of that download. Free of the view, so it is tested without one.
 import { reactive } from 'vue'
-import { VersionMethod } from '../../api/method/version_method'
+import { REFUSED_DOWNLOAD_URL, VersionMethod } from '../../api/method/version_method'
 import type { AppVersionModel } from '../../model/app_version_model'
 import { decimalText } from '../../model/json_read'
 import { DownloadStatus, upgradeService } from '../../platform/upgrade'
 import { LogUtil } from '../../utils/log_util'
 
 /** What the button area offers. */
-export type UpgradeButton = { kind: 'upgrade'; later: boolean } | { kind: 'progress'; text: string } | { kind: 'install' }
+export type UpgradeButton =
+  | { kind: 'upgrade'; later: boolean }
+  | { kind: 'progress'; text: string }
+  | { kind: 'install' }
+  /** A forced upgrade whose address is refused: the reason, as no button could act. */
+  | { kind: 'refused'; text: string }
 
 export class NewVersionState {
   /** The last report of the download; none until the service sends one. */
@@ -55,6 +60,7 @@ export class NewVersionLogic {
     if (status === DownloadStatus.running) return { kind: 'progress', text: `下载中（${decimalText(this.state.percent)}%）` }
     // the install needs the id of the download it installs
     if (status === DownloadStatus.completed && VersionMethod.canInstall(this.state.downloadId)) return { kind: 'install' }
+    if (this.forced && !VersionMethod.acceptsAddress(this.model)) return { kind: 'refused', text: REFUSED_DOWNLOAD_URL }
     return { kind: 'upgrade', later: !this.forced }
   }
 
