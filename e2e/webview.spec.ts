@@ -1,12 +1,13 @@
-// The web view: an agreement opens in a watched frame under its route title; links to other
-// apps ask first, script links do nothing, the close button leaves the page.
+// The web view: an agreement opens in a frame under its route title, with an opaque origin
+// so it cannot reach the login state; links to other apps and new windows open nothing, the
+// close button leaves the page.
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { freshStart, route, settled } from './shell_support'
 
 const shots = 'test-results/webview'
 
-test('an agreement opens in the web view and its links follow the rules', async ({ page, request }) => {
+test('an agreement opens in the web view, out of reach of the login state', async ({ page, request }) => {
   await freshStart(page, request)
   const agreement = page.getByTestId('vertical-dialog')
   await expect(agreement).toBeVisible({ timeout: 5000 })
@@ -36,36 +37,42 @@ test('an agreement opens in the web view and its links follow the rules', async 
       document.body.appendChild(a)
     }
     add('to-tel', 'tel:4008200000')
-    add('to-script', "javascript:document.title='changed'")
     add('to-privacy', '#/pages/privacyAgreement/doctorPrivacyAgreement')
     add('to-new-window', '/web/page/#/pages/userAgreement/doctorUserAgreement?from=blank', '_blank')
   })
 
-  // another app: asked first; cancelling keeps the page
-  await frame.locator('#to-tel').click()
-  const dialog = page.getByTestId('action-dialog')
-  await expect(dialog).toContainText('即将离开应用，打开外部应用，是否继续？')
-  await page.screenshot({ path: `${shots}-confirm.png` })
-  await expectAccessible(page, 'the leave-the-app dialog')
-  await dialog.getByText('取消').click()
-  await expect(dialog).toHaveCount(0)
-  expect(inner.url()).toContain('/web/page')
+  // a page of the app's own origin runs with an opaque one: the login state is out of its reach
+  const reach = await inner.evaluate(() => {
+    const tryRead = (read: () => unknown) => {
+      try {
+        read()
+        return 'reached'
+      } catch {
+        return 'refused'
+      }
+    }
+    return {
+      storage: tryRead(() => window.localStorage.length),
+      parent: tryRead(() => window.parent.document.title),
+      cookie: tryRead(() => document.cookie),
+    }
+  })
+  expect(reach).toEqual({ storage: 'refused', parent: 'refused', cookie: 'refused' })
 
-  // a script address is refused outright
-  const title = await inner.evaluate(() => document.title)
-  await frame.locator('#to-script').click()
+  // another app's address does not leave from the frame, and no dialog opens over the app
+  await frame.locator('#to-tel').click()
   await page.waitForTimeout(300)
-  expect(await inner.evaluate(() => document.title)).toBe(title)
   await expect(page.getByTestId('action-dialog')).toHaveCount(0)
+  expect(inner.url()).toContain('/web/page')
 
   // a page of the host loads; the bar keeps the route's title
   await frame.locator('#to-privacy').click()
   await expect.poll(() => inner.url()).toContain('privacyAgreement')
   await expect(webview.locator('.van-nav-bar__title')).toHaveText('用户协议')
 
-  // a link to a new window opens in the frame; the app keeps its one tab
+  // a link to a new window opens nothing: the app keeps its one tab
   await frame.locator('#to-new-window').click()
-  await expect.poll(() => page.frame({ url: /from=blank/ }) !== null).toBe(true)
+  await page.waitForTimeout(300)
   expect(page.context().pages()).toHaveLength(1)
 
   await webview.getByTestId('webview-close').click()

@@ -42,6 +42,8 @@ describe('WebviewPage on the web', () => {
     const frame = w.wrapper.find('[data-testid="webview-frame"]')
     expect(frame.attributes('src')).toBe(`${window.location.origin}/web/page/#/pages/privacyAgreement/doctorPrivacyAgreement`)
     expect(frame.attributes('allow')).toBe(`autoplay; camera ${window.location.origin}; microphone ${window.location.origin}`)
+    // a page of the app's own origin cannot reach the app's storage or window
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-modals allow-downloads')
     expect(w.wrapper.find('.van-nav-bar__title').text()).toBe('隐私政策')
     expect(w.wrapper.find('[data-testid="webview-progress"]').exists()).toBe(true)
   })

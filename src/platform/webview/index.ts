@@ -4,6 +4,8 @@
 //                                        phone: the in-app browser plugin (nativeWebView())
 //   watchFrame(iframe, events) → stop    load / address / history / link taps / console of the frame
 //   nativeWebView(): NativeWebView       open(url, events), close()
+//   frameSandbox(url, appHref, { watched }) the iframe's sandbox: a page of the app's origin gets an
+//                                        opaque one unless the app reads its address (watched)
 //   setWebPageMode(m), setNativeWebView(v)  tests
 //
 // Both report through WebPageEvents; onNavigate is asked before a link is followed (frame only:
@@ -14,6 +16,7 @@ import { isNativePlatform } from '../runtime'
 
 export type { NativeWebView, WebPageEvents } from './types'
 export { watchFrame } from './frame'
+export { frameSandbox, sharesAppOrigin, type FrameSandboxOptions } from './sandbox'
 export { FakeNativeWebView } from './fake'
 
 export type WebPageMode = 'frame' | 'native'
