@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Accounts } from './accounts'
 import { makeContext, tokenOf, type PlatformContext, type PlatformSettings } from './context'
@@ -73,7 +73,8 @@ export function checkPublicUrl(text: string): string {
   return url.href.replace(/\/+$/, '')
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+// a text, not a URL object: DOM test environments replace the URL class
+const here = dirname(fileURLToPath(import.meta.url))
 
 function errorBodyOf(err: FastifyError): { status: number; body: ErrorBody } {
   const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500

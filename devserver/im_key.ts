@@ -2,10 +2,10 @@
 // settings (VITE_IM_APP_ID, VITE_IM_SECRET_KEY) from the environment, else from the
 // repository's .env files, later files winning, as Vite reads them in development.
 import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 function fromFiles(key: string): string | undefined {
   let value: string | undefined
