@@ -142,8 +142,6 @@ type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
  * takes it off this list (a test holds the list and the page files to each other).
  */
 export const UNBUILT_ROUTES: readonly RouteName[] = [
-  '/chat',
-  '/chat/record',
   '/scanCode',
   '/adjuvantTherapy',
   '/adjuvantTherapy/detail',

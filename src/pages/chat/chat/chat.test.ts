@@ -1,0 +1,290 @@
+// @vitest-environment happy-dom
+// The chat page against the development platform (history, ending, records) with the fake IM
+// client (sends and their codes) and messages delivered as the tab shell routes them.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { navigator } from '../../../platform/navigator'
+import { blankRoutes, buttonByText, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../../test/shell_harness'
+import { startPlatform, type RunningPlatform } from '../../../test/platform_harness'
+import { eventBus } from '../../../config/event_bus'
+import { MessageAcceptChangeEvent } from '../../../config/event_change'
+import { ChatInfoModel } from '../../../model/chat_info_model'
+import { UserModel } from '../../../model/user_model'
+import { Global } from '../../../utils/global'
+import { ChatType } from '../../../routes/route_types'
+import { ImSession } from '../../../session/im_session'
+import type { ImMessage } from '../../../platform/im'
+import { ChatBinding } from './binding'
+import { ChatController } from './controller'
+
+const RUNNING = 5001
+const ENDED = 5004
+
+let world: ShellWorld
+let env: RunningPlatform
+
+const routes = [
+  routeOf('/chat', () => import('./ChatPage.vue'), async () => new ChatBinding()),
+  ...blankRoutes('/index', '/prescription/chat', '/consultingRoom/healthRecords', '/home/myCenter/shortcutReplayAdd'),
+]
+
+async function conversation(id: number, over: Record<string, unknown> = {}): Promise<ChatInfoModel> {
+  const json = (await env.platform.app.inject({ url: `/dev/conversation/${id}` })).json() as Record<string, unknown>
+  return ChatInfoModel.fromJson({ ...json, ...over })
+}
+
+async function open(id = RUNNING, over: Record<string, unknown> = {}, type = ChatType.handing): Promise<ChatController> {
+  const info = await conversation(id, over)
+  info.chat_type = type
+  void navigator.push('/chat', { chatInfo: info })
+  await settle()
+  const find = () => (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, ChatController> } }).scope.instances.get(ChatController)
+  for (let i = 0; i < 500 && (find()?.state.messages.length ?? 0) === 0; i++) await new Promise((r) => setTimeout(r, 10))
+  const c = find()!
+  await settle()
+  return c
+}
+
+const page = () => document.querySelector<HTMLElement>('.chat-page')!
+const field = () => page().querySelector<HTMLTextAreaElement>('[data-testid="chat-input"]')!
+const texts = () => [...page().querySelectorAll('.bubble')].map((b) => b.textContent)
+
+async function type(text: string): Promise<void> {
+  field().value = text
+  field().dispatchEvent(new Event('input'))
+  await settle()
+}
+
+function deliver(message: ImMessage): void {
+  eventBus.emit(new MessageAcceptChangeEvent(message))
+}
+
+beforeEach(async () => {
+  // Node's own HTTP adapter: the DOM environment's XMLHttpRequest is not the web view's
+  ;(await import('axios')).default.defaults.adapter = 'http'
+  world = await mountShell(routes, '/index')
+  env = await startPlatform({ signIn: true })
+  await Global.saveUserInfo(UserModel.fromJson({ id: 10001, im_user_id: 'doctor_10001', avatar: 'avatars/10001.svg' }))
+  ImSession.reset()
+})
+
+afterEach(async () => {
+  world.unmount()
+  await env.close()
+})
+
+describe('chat history', () => {
+  it('opens with page 1, then loads more only while some remain, without repeating a message', async () => {
+    await env.platform.app.inject({ method: 'POST', url: '/dev/im/seed-history', payload: { conversation_id: RUNNING, count: 25 } })
+    const c = await open()
+    expect(page().querySelector('h1')!.textContent).toContain(c.state.chatInfo.target_user!.user_real_name!)
+    expect(c.state.messages).toHaveLength(11)
+    expect(c.state.total).toBe(14)
+    await c.onLoading()
+    expect([c.state.messages.length, c.state.total, c.state.page]).toEqual([22, 3, 2])
+    await c.onLoading()
+    expect([c.state.messages.length, c.state.total]).toEqual([25, 0])
+    await c.onLoading()
+    expect(c.state.page).toBe(3)
+    expect(new Set(c.state.messages.map((m) => m.msg_key)).size).toBe(25)
+  })
+
+  it('a failed later page keeps the page number, so the next try asks for the same page', async () => {
+    await env.platform.app.inject({ method: 'POST', url: '/dev/im/seed-history', payload: { conversation_id: RUNNING, count: 25 } })
+    const c = await open()
+    await env.platform.app.inject({ method: 'POST', url: '/dev/fault', payload: { path: '/v1/conversation/records*', kind: 'status', status: 500, body: { code: '10500', message: '服务器开小差' }, times: 1 } })
+    await c.onLoading()
+    expect([c.state.page, c.state.messages.length]).toEqual([1, 11])
+    expect(world.overlay.toasts()).toContain('服务器开小差')
+    await c.onLoading()
+    expect([c.state.page, c.state.messages.length]).toEqual([2, 22])
+  })
+
+  it.each([
+    [1, true],
+    [2, false],
+    [0, false],
+  ])('conversation_status %i shows the end button and the send bar: %s', async (status, shown) => {
+    await open(RUNNING, { conversation_status: status })
+    expect(page().querySelector('[data-testid="chat-end"]') !== null).toBe(shown)
+    expect(page().querySelector('[data-testid="chat-input-bar"]') !== null).toBe(shown)
+    expect(page().querySelector('[data-testid="chat-status"]')!.textContent).toContain(shown ? '问诊中' : '已结束')
+  })
+})
+
+describe('sending', () => {
+  it('sends the typed text one-to-one with the conversation and clears the field', async () => {
+    const c = await open()
+    await type('请按时服药')
+    buttonByText(page(), '发送')!.click()
+    await settle()
+    const sent = world.im.sent[0]!
+    expect(sent.options.receiver).toBe(c.state.chatInfo.target_user!.im_user_id)
+    expect(sent.options.cloudCustomData).toBe(`{"conversationId":${RUNNING},"syncOtherMachine":1,"showType":1}`)
+    expect(field().value).toBe('')
+    expect(c.state.messages[0]!.content).toBe('请按时服药')
+  })
+
+  it('a text whose create fails leaves the field as it is and shows nothing', async () => {
+    await open()
+    world.im.createCodes = [6013]
+    await type('你好')
+    buttonByText(page(), '发送')!.click()
+    await settle()
+    expect(world.im.sent).toHaveLength(0)
+    expect(field().value).toBe('你好')
+    expect(world.overlay.toasts()).toEqual([])
+  })
+
+  it('a lapsed login asks to log in again; the text stays to be sent again', async () => {
+    await open()
+    world.im.sendCodes = [6014]
+    await type('你好')
+    buttonByText(page(), '发送')!.click()
+    await settle()
+    const dialog = topDialog()!
+    expect(dialog.textContent).toContain('聊天登录过期，请重新登录')
+    buttonByText(dialog, '重新登录')!.click()
+    await settle()
+    expect(world.im.calls).toContain('login:doctor_10001')
+    expect(world.overlay.toasts()).toContain('登录成功，请重新发送')
+    expect(field().value).toBe('你好')
+  })
+
+  it.each([
+    ['another code', { sendCodes: [6001] }],
+    ['a broken client', { sendThrows: new Error('gone') }],
+  ])('%s ends in "消息发送失败，请重试", never an uncaught error', async (_what, script) => {
+    await open()
+    Object.assign(world.im, script)
+    await type('你好')
+    buttonByText(page(), '发送')!.click()
+    await settle()
+    expect(world.overlay.toasts()).toContain('消息发送失败，请重试')
+  })
+
+  it('a failed custom create says so and gives code -1; a lapsed custom send says "请尝试重新登录"', async () => {
+    const c = await open()
+    world.im.createCodes = [6013]
+    const { CustomDataModel } = await import('../../../config/im/custom_data_model')
+    const r = await c.onSendCoustom(new CustomDataModel('EndCode', 1.0, {}))
+    expect(r).toEqual({ code: -1, desc: '错误' })
+    expect(world.overlay.toasts()).toContain('消息发送失败，请重试')
+    world.im.sendCodes = [6014]
+    await c.onSendCoustom(new CustomDataModel('EndCode', 1.0, {}))
+    await settle()
+    expect(topDialog()!.textContent).toContain('聊天登录过期，请尝试重新登录')
+  })
+
+  it('a quick reply goes out and leaves the unsent text in the field', async () => {
+    const c = await open()
+    await type('还没写完')
+    await c.onSendText('好的，请按时服药', { fromInput: false })
+    await settle()
+    expect(world.im.sent.at(-1)!.message!.textElem!.text).toBe('好的，请按时服药')
+    expect(field().value).toBe('还没写完')
+  })
+})
+
+describe('arriving messages', () => {
+  const from = (sender: string, over: Partial<ImMessage> = {}): ImMessage => ({
+    msgID: `m-${sender}-${Math.random()}`,
+    sender,
+    userID: sender,
+    textElem: { text: `from ${sender}` },
+    cloudCustomData: `{"conversationId":${RUNNING}}`,
+    ...over,
+  })
+
+  it('takes the patient\'s and the doctor\'s own synced messages, once each, and no one else\'s', async () => {
+    const c = await open()
+    const patient = c.state.chatInfo.target_user!.im_user_id!
+    const m = from(patient)
+    deliver(m)
+    deliver(m)
+    deliver(from('user_99999'))
+    deliver(from('doctor_10001', { isSelf: true, userID: patient }))
+    await settle()
+    expect(c.state.messages.slice(0, 2).map((x) => x.content)).toEqual(['from doctor_10001', `from ${patient}`])
+    expect(texts()).not.toContain('from user_99999')
+    expect(world.im.calls).toContain(`markC2CRead:${patient}`)
+  })
+
+  it('a live voice message is drawn at once, on its sender\'s side', async () => {
+    const c = await open()
+    const patient = c.state.chatInfo.target_user!.im_user_id!
+    deliver(from(patient, { textElem: undefined, customElem: { data: '{"msgCode":"CHAT_AUDIO","version":1.0,"content":{"audio":"chat/5001/voice.wav","uuid":""}}' } }))
+    await settle()
+    const bars = page().querySelectorAll('[data-testid="sound-bar"]')
+    expect(bars.length).toBeGreaterThan(0)
+    expect(bars[bars.length - 1]!.closest('[data-side]')!.getAttribute('data-side')).toBe('left')
+  })
+
+  it('opened as a record, it adds no arriving messages', async () => {
+    const c = await open(RUNNING, {}, ChatType.record)
+    deliver(from(c.state.chatInfo.target_user!.im_user_id!))
+    await settle()
+    expect(c.state.messages).toHaveLength(11)
+  })
+})
+
+describe('cards and the end', () => {
+  it('"作废重开" shows only on an issued card of this conversation; a refused void leaves it', async () => {
+    await open()
+    const action = page().querySelector<HTMLElement>('[data-testid="prescription-action"]')
+    expect(action?.textContent?.trim()).toBe('作废重开')
+    expect(action!.getAttribute('aria-disabled')).toBe('false')
+    action!.click()
+    await settle()
+    buttonByText(topDialog()!, '重开')!.click()
+    await settle()
+    // the seeded card's prescription is unknown to the platform: refused, card unchanged
+    expect(world.overlay.toasts().length).toBeGreaterThan(0)
+    expect(page().querySelector('[data-testid="prescription-card"]')!.getAttribute('data-type')).toBe('0')
+    expect(navigator.currentRoute).toBe('/chat')
+  })
+
+  it('a card voided in the list turns grey without an action', async () => {
+    const c = await open()
+    const card = c.state.messages.find((m) => m.lifecyclekey === 'PRESCRIPTION_ELECTRONIC_CARD')!
+    c.markVoided(card.msg_key)
+    await settle()
+    expect(page().querySelector('[data-testid="prescription-card"]')!.getAttribute('data-type')).toBe('3')
+    expect(page().querySelector('[data-testid="prescription-action"]')).toBeNull()
+  })
+
+  it('"驳回原因" of a rejected card shows the remark as text', async () => {
+    const c = await open(5003)
+    await settle()
+    const action = [...page().querySelectorAll<HTMLElement>('[data-testid="prescription-action"]')].find((b) => b.textContent?.includes('驳回原因'))!
+    action.click()
+    await settle()
+    expect(topDialog()!.textContent).toContain('用法用量不明确，请修改后重开')
+    expect(c.state.chatInfo.conversation_id).toBe(5003)
+  })
+
+  it('"结束问诊" ends on the platform, sends the end message and leaves the page', async () => {
+    await open()
+    page().querySelector<HTMLElement>('[data-testid="chat-end"]')!.click()
+    await settle()
+    buttonByText(topDialog()!, '立即结束')!.click()
+    await settle()
+    await settle()
+    expect(world.im.sent.at(-1)!.message!.customElem!.data).toBe('{"msgCode":"EndCode","version":1.0,"content":{"Text":"问诊已结束","text":"问诊已结束"}}')
+    expect(navigator.currentRoute).toBe('/index')
+    const ended = (await env.platform.app.inject({ url: `/dev/conversation/${RUNNING}` })).json() as { conversation_status: number }
+    expect(ended.conversation_status).toBe(2)
+  })
+
+  it('the patient icon opens the patient\'s health records', async () => {
+    await open()
+    page().querySelector<HTMLElement>('[data-testid="chat-patient"]')!.click()
+    await settle()
+    expect(navigator.currentRoute).toBe('/consultingRoom/healthRecords')
+    expect(typeof (navigator.stack.at(-1)!.args as { patientId: unknown }).patientId).toBe('number')
+  })
+
+  it('an ended conversation shows its times and no send bar', async () => {
+    const c = await open(ENDED)
+    expect(page().querySelector('[data-testid="chat-status"]')!.textContent).toContain(`${c.state.chatInfo.start_time} - ${c.state.chatInfo.end_time}`)
+  })
+})

@@ -1,0 +1,256 @@
+// The chat page: the conversation's history page by page, the messages that arrive while it
+// is open, and the sends (text, pictures, cards) with their failures; voiding and reissuing a
+// prescription, a rejection's reason, the patient's records and the end of the consultation.
+import { reactive } from 'vue'
+import { Controller, navigator } from '../../../platform/navigator'
+import type { ImMessage, ImValueCallback } from '../../../platform/im'
+import { IM_LOGIN_LAPSED } from '../../../platform/im'
+import { IMMethod } from '../../../api/method/im_method'
+import { ChatMethod } from '../../../api/method/chat_method'
+import { PrescriptionMethod } from '../../../api/method/prescription_method'
+import { UserMethods } from '../../../api/method/user_methods'
+import { ImSession } from '../../../session/im_session'
+import { eventBus, type Subscription } from '../../../config/event_bus'
+import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../../config/event_change'
+import { CustomDataModel } from '../../../config/im/custom_data_model'
+import { Lifecyclekey } from '../../../config/im/lifecyclekey'
+import { TIMCustomModel, TIMMsgBodyModel, TimMsgType } from '../../../config/im/tim_msg_body_model'
+import { ChatType, PrescribingType } from '../../../routes/route_types'
+import { RouteMethod } from '../../../routes/route_method'
+import { AddPrescriptionForm } from '../../../model/add_prescription_form'
+import type { ReviewedPrescriptionModel } from '../../../model/reviewed_prescription_model'
+import { CustomAddPrescription, CustomExtImage } from '../../../model/custom_ext_model'
+import { FileChatModel } from '../../../model/file_upload_model'
+import { UserModel } from '../../../model/user_model'
+import { Global } from '../../../utils/global'
+import { MessageUtil } from '../../../utils/message_util'
+import { overlay } from '../../../utils/overlay'
+import { LogUtil } from '../../../utils/log_util'
+import { showMoquelActionDialog } from '../../../components/dialogs'
+import { envelopeOf } from '../widgets/message_view'
+import { insertNewest, mergeHistory } from '../widgets/chat_history'
+import { ChatState } from './state'
+
+export const SEND_FAILED = '消息发送失败，请重试'
+const CREATE_FAILED: ImValueCallback<ImMessage> = { code: -1, desc: '错误' }
+
+function storedProfile(): UserModel {
+  try {
+    return Global.getUserInfo() ?? new UserModel()
+  } catch {
+    return new UserModel()
+  }
+}
+
+export class ChatController extends Controller<'/chat'> {
+  readonly state = reactive(new ChatState()) as ChatState
+  private subscription: Subscription | undefined
+  private sending = false
+  private closed = false
+
+  get running(): boolean {
+    return this.state.chatInfo.conversation_status === 1
+  }
+
+  override onInit(): void {
+    const info = this.args.chatInfo
+    this.state.chatInfo = info
+    this.state.title = info.target_user?.user_real_name ?? ''
+    void this.onRecordList(1)
+    if (info.chat_type !== ChatType.record) this.onSendLister()
+    eventBus.emit(new MessageSceneChangeEvent(MessageSceneType.inChat, info.conversation_id ?? 0))
+  }
+
+  override onClose(): void {
+    this.closed = true
+    this.subscription?.cancel()
+    this.subscription = undefined
+  }
+
+  private get conversationId(): number {
+    return this.state.chatInfo.conversation_id ?? 0
+  }
+
+  private get receiver(): string {
+    return this.state.chatInfo.target_user?.im_user_id ?? ''
+  }
+
+  async onRecordList(page: number): Promise<void> {
+    this.state.userInfo = storedProfile()
+    const res = await ChatMethod.apiRecordList(this.conversationId, page)
+    if (!res.succeed) return
+    this.state.messages = mergeHistory(this.state.messages, page, res.data.item)
+    // the page advances only once it has come
+    this.state.page = page < 2 ? 1 : page
+    this.state.total = res.data.total - this.state.messages.length
+  }
+
+  /** The next history page, while some remain; one at a time. */
+  async onLoading(): Promise<void> {
+    if (this.state.total <= 0 || this.state.loadingMore) return
+    this.state.loadingMore = true
+    try {
+      await this.onRecordList(this.state.page + 1)
+    } finally {
+      this.state.loadingMore = false
+    }
+  }
+
+  /**
+   * Sends a text. From the input field (the default) the field is cleared once it went;
+   * a quick reply leaves what the doctor is typing as it is.
+   */
+  async onSendText(text: string, { fromInput = true }: { fromInput?: boolean } = {}): Promise<void> {
+    if (text === '' || this.sending) return
+    this.sending = true
+    try {
+      const id = await IMMethod.createText(text)
+      if (id === null) return
+      const r = await IMMethod.sendMessage(String(this.conversationId), id, this.receiver)
+      if (r.code === 0) {
+        if (fromInput && this.state.input === text) this.state.input = ''
+        this.addSent(r.data)
+      } else if (r.code === IM_LOGIN_LAPSED) this.askRelogin('聊天登录过期，请重新登录')
+      else overlay().error(SEND_FAILED)
+    } finally {
+      this.sending = false
+    }
+  }
+
+  async onSendCoustom(envelope: CustomDataModel): Promise<ImValueCallback<ImMessage>> {
+    const id = await IMMethod.createCustomMessage(envelope.toText())
+    if (id === null) {
+      overlay().error(SEND_FAILED)
+      return CREATE_FAILED
+    }
+    const r = await IMMethod.sendMessage(String(this.conversationId), id, this.receiver)
+    if (r.code === 0) this.addSent(r.data)
+    else if (r.code === IM_LOGIN_LAPSED) this.askRelogin('聊天登录过期，请尝试重新登录')
+    else overlay().error(SEND_FAILED)
+    return r
+  }
+
+  async onSendImage(file: File, path = file.name): Promise<void> {
+    const info = this.state.chatInfo
+    const upload = new FileChatModel(path, 4, String(this.conversationId), info.start_time ?? '', file)
+    let form: FormData
+    try {
+      form = await upload.toJson()
+    } catch (err) {
+      LogUtil.e(err instanceof Error ? err.name : 'error', { tag: '聊天图片' })
+      return
+    }
+    const res = await UserMethods.apiUFileChat(form)
+    if (!res.succeed) return
+    await this.onSendCoustom(new CustomDataModel(Lifecyclekey.CHAT_IMAGE, 1.0, new CustomExtImage(res.data, '').toJson()))
+  }
+
+  onSendLister(): void {
+    this.subscription?.cancel()
+    this.subscription = eventBus.on(MessageAcceptChangeEvent, (e) => this.onArrived(e.message as ImMessage))
+  }
+
+  /** Only the conversation's patient, or the doctor's own message synced from another device. */
+  private onArrived(message: ImMessage): void {
+    if (this.closed) return
+    const own = message.isSelf === true
+    if (!own && (message.sender === undefined || message.sender !== this.receiver)) {
+      LogUtil.e(message.msgID ?? '', { tag: '非本会话患者的消息' })
+      return
+    }
+    void IMMethod.markC2CMessageAsRead(message.userID ?? '')
+    insertNewest(this.state.messages, MessageUtil.set(this.state.chatInfo, message))
+  }
+
+  private addSent(message: ImMessage | undefined): void {
+    if (message) insertNewest(this.state.messages, MessageUtil.set(this.state.chatInfo, message))
+  }
+
+  private askRelogin(content: string): void {
+    void showMoquelActionDialog(
+      content,
+      async () => {
+        if (await ImSession.login()) overlay().toast('登录成功，请重新发送')
+      },
+      { confirmText: '重新登录' },
+    )
+  }
+
+  /** Opens prescribing for this conversation and sends the signed prescription as a card. */
+  async onPrescription(): Promise<void> {
+    const form = await RouteMethod.toPrescription(PrescribingType.chat, { chatInfo: this.state.chatInfo })
+    if (form instanceof AddPrescriptionForm) await this.sendPrescription(form)
+  }
+
+  sendPrescription(form: AddPrescriptionForm): Promise<ImValueCallback<ImMessage>> {
+    const card = new CustomAddPrescription(0, form)
+    return this.onSendCoustom(new CustomDataModel(Lifecyclekey.PRESCRIPTION_ELECTRONIC_CARD, 1.0, card.toJson()))
+  }
+
+  async onRemovePrescption(form: AddPrescriptionForm, key: string | undefined): Promise<void> {
+    await showMoquelActionDialog(
+      '作废后，该处方将被删除 确定要撤销重开吗？',
+      async () => {
+        const res = await PrescriptionMethod.apiRemove(form.id ?? 0)
+        if (!res.succeed) return
+        this.markVoided(key)
+        await this.onPrescription()
+      },
+      { title: '作废重开', confirmText: '重开', cancelText: '取消' },
+    )
+  }
+
+  async onUnPassPrescption(reviewed: ReviewedPrescriptionModel | undefined, key: string | undefined): Promise<void> {
+    await showMoquelActionDialog(
+      reviewed?.store_audit_remark ?? '驳回原因未写明',
+      async () => {
+        this.markVoided(key)
+        await this.onPrescription()
+      },
+      { title: '处方审核未通过', confirmText: '重开', cancelText: '取消' },
+    )
+  }
+
+  /** The card of that message turns voided in this list only. */
+  markVoided(key: string | undefined): void {
+    if (key === undefined) return
+    this.state.messages = this.state.messages.map((m) => {
+      if (m.msg_key !== key) return m
+      const env = envelopeOf(m)
+      const body = m.msg_body
+      if (!env || !body) return m
+      let card: CustomAddPrescription
+      try {
+        card = CustomAddPrescription.fromJson(env.content)
+      } catch {
+        return m
+      }
+      card.type = 3
+      const old = body.msgContent as TIMCustomModel
+      const data = new CustomDataModel(env.msgCode, env.version, card.toJson()).toText()
+      const copy = Object.assign(Object.create(Object.getPrototypeOf(m) as object) as typeof m, m)
+      copy.msg_body = new TIMMsgBodyModel(TimMsgType.TIMCustomElem, new TIMCustomModel(data, old.desc, old.ext, old.sound))
+      return copy
+    })
+  }
+
+  async onEndConsultation(): Promise<void> {
+    await showMoquelActionDialog(
+      '问诊结束后，该问诊不可恢复',
+      async () => {
+        const info = this.state.chatInfo
+        const res = await ChatMethod.apiChatEnd(info.biz_type ?? 0, info.biz_id ?? 0)
+        if (!res.succeed) return
+        const sent = await this.onSendCoustom(new CustomDataModel(Lifecyclekey.EndCode, 1.0, { Text: '问诊已结束', text: '问诊已结束' }))
+        if (sent.code === 0) this.back()
+      },
+      { title: '确定结束', confirmText: '立即结束', cancelText: '取消' },
+    )
+  }
+
+  async onPatientInfo(): Promise<void> {
+    const res = await PrescriptionMethod.apiPatientInfo(this.state.chatInfo.biz_id ?? 0)
+    if (!res.succeed) return
+    void navigator.push('/consultingRoom/healthRecords', { patientId: res.data.patient_id })
+  }
+}

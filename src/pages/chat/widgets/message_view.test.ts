@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { cardAction, mediaUrl, rowView } from './message_view'
+import { LastMsgModel } from '../../../model/last_msg_model'
+import { MessageUserType } from '../../../config/im/lifecyclekey'
+import { CustomAddPrescription } from '../../../model/custom_ext_model'
+import { AddPrescriptionForm } from '../../../model/add_prescription_form'
+import { ReviewedPrescriptionModel } from '../../../model/reviewed_prescription_model'
+import { TIMCustomModel, TIMMsgBodyModel, TIMTextModel, TimMsgType } from '../../../config/im/tim_msg_body_model'
+
+const custom = (code: string, content: object, userType: MessageUserType, isSelf = false): LastMsgModel =>
+  new LastMsgModel({
+    user_type: userType,
+    isSelf,
+    content: 'label',
+    msg_body: new TIMMsgBodyModel(TimMsgType.TIMCustomElem, new TIMCustomModel(`{"msgCode":"${code}","version":1.0,"content":${JSON.stringify(content)}}`)),
+  })
+
+describe('rowView', () => {
+  it.each([
+    [MessageUserType.doctor, 'right'],
+    [MessageUserType.pharmacist, 'right'],
+    [MessageUserType.user, 'left'],
+  ])('a text of a %s sits on the %s', (kind, side) => {
+    const m = new LastMsgModel({ user_type: kind, content: 'hi', msg_body: new TIMMsgBodyModel(TimMsgType.TIMTextElem, new TIMTextModel('hi')) })
+    expect(rowView(m)).toMatchObject({ kind: 'bubble', side, content: { kind: 'text', text: 'hi' } })
+  })
+
+  it.each([
+    ['EndCode', MessageUserType.system, false, 'none'],
+    ['EndCode', MessageUserType.user, false, 'bubble'],
+    ['CHAT_IMAGE', MessageUserType.system, false, 'bubble'],
+    ['CHAT_AUDIO', MessageUserType.system, true, 'bubble'],
+    ['PATIENT_USER_CARD', MessageUserType.system, false, 'patientCard'],
+    ['OTHER', MessageUserType.unknown, false, 'none'],
+  ])('%s from %s (mine: %s) draws %s', (code, kind, isSelf, view) => {
+    const content = code === 'CHAT_IMAGE' ? { image: 'a.png' } : code === 'CHAT_AUDIO' ? { audio: 'a.wav' } : code === 'PATIENT_USER_CARD' ? { patientUser: '{"patient_name":"王"}' } : {}
+    expect(rowView(custom(code, content, kind, isSelf)).kind).toBe(view)
+  })
+
+  it('a system picture that is not mine sits on the left, a live voice of mine on the right', () => {
+    expect(rowView(custom('CHAT_IMAGE', { image: 'a.png' }, MessageUserType.system))).toMatchObject({ side: 'left', avatar: 'patient' })
+    expect(rowView(custom('CHAT_AUDIO', { audio: 'a.wav' }, MessageUserType.system, true))).toMatchObject({ side: 'right', content: { kind: 'audio' } })
+  })
+})
+
+describe('cardAction', () => {
+  const issued = (conversationId: number) => new CustomAddPrescription(0, Object.assign(new AddPrescriptionForm(), { conversation_id: conversationId }))
+  const rejected = new CustomAddPrescription(2, undefined, new ReviewedPrescriptionModel())
+  const msg = (kind: MessageUserType) => new LastMsgModel({ user_type: kind })
+
+  it.each([
+    ['an issued card of this conversation', msg(MessageUserType.doctor), issued(5001), 'remove'],
+    ['an issued card of another conversation', msg(MessageUserType.doctor), issued(6000), undefined],
+    ['an issued card the patient sent', msg(MessageUserType.user), issued(5001), undefined],
+    ['a rejected card', msg(MessageUserType.system), rejected, 'unpass'],
+    ['a rejected card the patient sent', msg(MessageUserType.user), rejected, undefined],
+    ['a passed card', msg(MessageUserType.doctor), new CustomAddPrescription(1, undefined, new ReviewedPrescriptionModel()), undefined],
+  ])('%s: %s', (_what, m, card, action) => expect(cardAction(m, card, 5001)).toBe(action))
+})
+
+describe('mediaUrl', () => {
+  const opts = { storageBase: 'https://oss.example.cn/files/', release: true, pageOrigin: 'https://app.example.cn' }
+  it.each([
+    ['chat/1/a.png', 'https://oss.example.cn/files/chat/1/a.png'],
+    ['https://oss.example.cn/files/chat/a.png', 'https://oss.example.cn/files/chat/a.png'],
+    ['http://oss.example.cn/files/chat/a.png', undefined],
+    ['https://evil.example.com/a.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg/>', undefined],
+    ['//evil.example.com/a.png', undefined],
+    ['../../etc/passwd', undefined],
+    ['', undefined],
+  ])('%s loads from %s', async (path, url) => {
+    const { Global } = await import('../../../utils/global')
+    Global.ossUrlChangeManage.set(opts.storageBase)
+    expect(mediaUrl(path, opts)).toBe(url)
+  })
+
+  it('a development build also takes http on the storage origin', () => {
+    expect(mediaUrl('http://127.0.0.1:8787/storage/a.png', { storageBase: '/storage/', release: false, pageOrigin: 'http://127.0.0.1:8787' })).toBe('http://127.0.0.1:8787/storage/a.png')
+  })
+})

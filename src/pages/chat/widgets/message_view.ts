@@ -1,0 +1,147 @@
+// What one message row shows, decided from the message alone: no side effects, so the rows
+// can be built again at every change of the list.
+import { CustomDataModel } from '../../../config/im/custom_data_model'
+import { Lifecyclekey, MessageUserType } from '../../../config/im/lifecyclekey'
+import { TIMCustomModel, TimMsgType } from '../../../config/im/tim_msg_body_model'
+import { CustomAddPrescription, CustomExtAudio, CustomExtImage, CustomPatientModel, type CustomPatientCard } from '../../../model/custom_ext_model'
+import type { LastMsgModel } from '../../../model/last_msg_model'
+import { objectFromText } from '../../../model/json_read'
+import { Settings } from '../../../config/settings'
+import { ImageUtil } from '../../../utils/image_util'
+
+export type Side = 'left' | 'right'
+export type AvatarOf = 'doctor' | 'patient' | 'system'
+
+export type Content =
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; path: string }
+  | { kind: 'audio'; path: string }
+  | { kind: 'prescription'; card: CustomAddPrescription }
+
+export type RowView =
+  | { kind: 'none' }
+  | { kind: 'patientCard'; card: CustomPatientCard }
+  | { kind: 'bubble'; side: Side; avatar: AvatarOf; content: Content }
+
+/** The envelope of a custom body, or undefined (a text body, or data that is no envelope). */
+export function envelopeOf(m: LastMsgModel): CustomDataModel | undefined {
+  const body = m.msg_body
+  if (!body || body.msgType !== TimMsgType.TIMCustomElem) return undefined
+  try {
+    return CustomDataModel.fromJson(objectFromText((body.msgContent as TIMCustomModel).data, 'data'))
+  } catch {
+    return undefined
+  }
+}
+
+function read<T>(f: () => T): T | undefined {
+  try {
+    return f()
+  } catch {
+    return undefined
+  }
+}
+
+/** The picture, voice or card a custom body carries, if it is one of those. */
+function customContent(env: CustomDataModel | undefined): Content | undefined {
+  if (!env) return undefined
+  switch (env.msgCode) {
+    case Lifecyclekey.CHAT_IMAGE: {
+      const c = read(() => CustomExtImage.fromJson(env.content))
+      return c ? { kind: 'image', path: c.image } : undefined
+    }
+    case Lifecyclekey.CHAT_AUDIO: {
+      const c = read(() => CustomExtAudio.fromJson(env.content))
+      return c ? { kind: 'audio', path: c.audio } : undefined
+    }
+    case Lifecyclekey.PRESCRIPTION_ELECTRONIC_CARD: {
+      const c = read(() => CustomAddPrescription.fromJson(env.content))
+      return c ? { kind: 'prescription', card: c } : undefined
+    }
+    default:
+      return undefined
+  }
+}
+
+export function rowView(m: LastMsgModel): RowView {
+  const env = envelopeOf(m)
+  switch (m.user_type) {
+    case MessageUserType.doctor:
+    case MessageUserType.pharmacist:
+    case MessageUserType.user: {
+      const side: Side = m.user_type === MessageUserType.user ? 'left' : 'right'
+      const content = customContent(env) ?? { kind: 'text', text: m.content }
+      return { kind: 'bubble', side, avatar: side === 'right' ? 'doctor' : 'patient', content }
+    }
+    case MessageUserType.system: {
+      if (!env) return { kind: 'none' }
+      const side: Side = m.isSelf ? 'right' : 'left'
+      const own: AvatarOf = m.isSelf ? 'doctor' : 'patient'
+      switch (env.msgCode) {
+        case Lifecyclekey.PATIENT_USER_CARD: {
+          const card = read(() => CustomPatientModel.fromJson(env.content).patientUser)
+          return card ? { kind: 'patientCard', card } : { kind: 'none' }
+        }
+        // a live voice message comes as a system message: drawn as the history draws it
+        case Lifecyclekey.CHAT_IMAGE:
+        case Lifecyclekey.CHAT_AUDIO: {
+          const content = customContent(env)
+          return content ? { kind: 'bubble', side, avatar: own, content } : { kind: 'none' }
+        }
+        case Lifecyclekey.PRESCRIPTION_ELECTRONIC_CARD: {
+          const content = customContent(env)
+          return content ? { kind: 'bubble', side, avatar: 'system', content } : { kind: 'none' }
+        }
+        default:
+          return { kind: 'none' }
+      }
+    }
+    default:
+      return { kind: 'none' }
+  }
+}
+
+export type CardAction = 'remove' | 'unpass' | undefined
+
+/**
+ * The action of a prescription card: voiding an issued card of this conversation, the reason
+ * of a rejected one; never on a card the patient sent.
+ */
+export function cardAction(m: LastMsgModel, card: CustomAddPrescription, conversationId: number | undefined): CardAction {
+  if (m.user_type === MessageUserType.user) return undefined
+  if (card.type === 0) return card.item !== undefined && card.item.conversation_id === conversationId ? 'remove' : undefined
+  if (card.type === 2) return 'unpass'
+  return undefined
+}
+
+/** The text a card shows for its action, whether or not the action may run. */
+export function cardActionText(card: CustomAddPrescription): string | undefined {
+  return card.type === 0 ? '作废重开' : card.type === 2 ? '驳回原因' : undefined
+}
+
+/**
+ * The address a picture or sound loads from: a stored path under the storage base URL, or a
+ * full address on the storage base URL's own origin (https in a release). Anything else loads
+ * nothing.
+ */
+export function mediaUrl(path: string, opts: { storageBase?: string; release?: boolean; pageOrigin?: string } = {}): string | undefined {
+  if (typeof path !== 'string' || path.trim() === '') return undefined
+  const storageBase = opts.storageBase ?? Settings.storageBaseUrl
+  const release = opts.release ?? Settings.isRelease
+  const pageOrigin = opts.pageOrigin ?? globalThis.location?.origin ?? 'http://localhost'
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.startsWith('\\')) {
+    let url: URL
+    let base: URL
+    try {
+      url = new URL(path)
+      base = new URL(storageBase || '/', pageOrigin)
+    } catch {
+      return undefined
+    }
+    if (url.protocol !== 'https:' && (release || url.protocol !== 'http:')) return undefined
+    return url.origin === base.origin ? url.toString() : undefined
+  }
+  // a stored path: plain segments, no way up and out of the storage
+  if (path.split('/').some((s) => s === '..')) return undefined
+  return ImageUtil.getUrl(path)
+}
