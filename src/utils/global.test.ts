@@ -27,6 +27,8 @@ describe('Global.init', () => {
     ['a later start signed in', { device_first_open: 'false', auth_token: '{"token":"t"}' }, false, true],
     ['"device_first_open" true (never written by the app)', { device_first_open: 'true' }, true, false],
     ['an unreadable token text does not count', { auth_token: 'not json' }, true, false],
+    ['a record without a token does not count', { device_first_open: 'false', auth_token: '{}' }, false, false],
+    ['a record with an empty token does not count', { device_first_open: 'false', auth_token: '{"token":"","verified":true}' }, false, false],
   ])('%s', async (_name, seed, firstOpen, offline) => {
     await start(seed)
     expect([Global.isFirstOpen, Global.isOfflineLogin]).toEqual([firstOpen, offline])

@@ -22,7 +22,8 @@ export class Global {
   static async init(): Promise<void> {
     await StorageUtil.instance().init()
     Global.isFirstOpen = StorageUtil.instance().getBool(StorageKeys.firstOpen) ?? true
-    if (StorageUtil.instance().getJSON(StorageKeys.authToken) !== undefined) Global.isOfflineLogin = true
+    // a record without a token (an earlier build stored "{}") is no sign-in
+    if (Global.authToken()) Global.isOfflineLogin = true
   }
 
   static getAuthToken(): TokenInfoModel | undefined {
