@@ -1,9 +1,15 @@
-// The prescription being written and its drug lines, and what the server answers for
-// a submission and a drug search.
-import { intOrZero, listOf, optDecimal, optInt, optStrictInt, optText, withoutNulls, type Json } from './json_read'
+// The prescription being written and its drug lines, what the server answers for a
+// submission, and the drugs of the catalogue search.
+import { intOrZero, listOf, optDecimal, optInt, optText, reqText, strictInt, withoutNulls, type Json } from './json_read'
+
+/** A number read as floating point; absent or null gives 0.0. */
+function decimalOrZero(json: Json, key: string): number {
+  return optDecimal(json, key) ?? 0
+}
 
 /** One drug line of a prescription or of a prescription template. */
 export class AddDrugForm {
+  template_id?: number
   goods_id?: number
   goods_name?: string
   goods_spec?: string
@@ -15,13 +21,15 @@ export class AddDrugForm {
   drug_use_way_name?: string
   drug_frequency_code?: string
   drug_frequency_name?: string
-  drug_min_dosage?: number
-  course_of_treatment?: number
-  treatment?: string
+  /** Course of treatment in days. */
+  treatment?: number
   total_amount?: number
+  /** The chosen total as shown ("2 盒"); set by the total picker only, never JSON. */
+  totalAmountText?: string
   total_amount_unit?: string
   remark?: string
-  template_id?: number
+  /** The dosage one unit of the single quantity carries; 0.0 when the drug gives none. */
+  drugMinDosage = 0
 
   constructor(init: Partial<AddDrugForm> = {}) {
     Object.assign(this, init)
@@ -29,7 +37,8 @@ export class AddDrugForm {
 
   static fromJson(json: Json): AddDrugForm {
     const m = new AddDrugForm()
-    m.goods_id = optStrictInt(json, 'goods_id')
+    m.goods_id = intOrZero(json, 'goods_id')
+    m.template_id = intOrZero(json, 'template_id')
     m.goods_name = optText(json, 'goods_name')
     m.goods_spec = optText(json, 'goods_spec')
     m.drug_use_once_quantity = optDecimal(json, 'drug_use_once_quantity')
@@ -40,13 +49,11 @@ export class AddDrugForm {
     m.drug_use_way_name = optText(json, 'drug_use_way_name')
     m.drug_frequency_code = optText(json, 'drug_frequency_code')
     m.drug_frequency_name = optText(json, 'drug_frequency_name')
-    m.drug_min_dosage = optDecimal(json, 'drug_min_dosage')
-    m.course_of_treatment = optDecimal(json, 'course_of_treatment')
-    m.treatment = optText(json, 'treatment')
+    m.treatment = optInt(json, 'treatment')
     m.total_amount = optDecimal(json, 'total_amount')
-    m.total_amount_unit = optText(json, 'total_amount_unit')
+    m.total_amount_unit = optText(json, 'total_amount_unit') ?? optText(json, 'goods_unit')
     m.remark = optText(json, 'remark')
-    m.template_id = optStrictInt(json, 'template_id')
+    m.drugMinDosage = decimalOrZero(json, 'drug_min_dosage')
     return m
   }
 
@@ -62,14 +69,14 @@ export class AddDrugForm {
       drug_use_way_name: this.drug_use_way_name,
       drug_frequency_code: this.drug_frequency_code,
       drug_frequency_name: this.drug_frequency_name,
-      course_of_treatment: this.course_of_treatment,
+      course_of_treatment: this.treatment,
       total_amount: this.total_amount,
       total_amount_unit: this.total_amount_unit,
       remark: this.remark,
     })
   }
 
-  /** A drug line of a prescription template; empty entries are left out. */
+  /** A drug line of a prescription template or card; empty entries are left out. */
   toJson(): Json {
     return withoutNulls({
       goods_id: this.goods_id,
@@ -81,7 +88,7 @@ export class AddDrugForm {
       drug_use_way_name: this.drug_use_way_name,
       drug_frequency_code: this.drug_frequency_code,
       drug_frequency_name: this.drug_frequency_name,
-      drug_min_dosage: this.drug_min_dosage,
+      drug_min_dosage: this.drugMinDosage,
       treatment: this.treatment,
       total_amount: this.total_amount,
       total_amount_unit: this.total_amount_unit,
@@ -97,9 +104,9 @@ export class AddDrugForm {
 
 /** The prescription being written; also the "item" of a prescription card of type 0. */
 export class AddPrescriptionForm {
-  id = 0
-  user_id = 0
-  conversation_id = 0
+  id?: number
+  user_id?: number
+  conversation_id?: number
   outpatient_number?: string
   prescription_number?: string
   id_card?: string
@@ -143,13 +150,14 @@ export class AddPrescriptionForm {
     return m
   }
 
-  /** The card encoding; the prescription number is not part of it. */
+  /** The full JSON, the payload of a prescription card; empty fields as null. */
   toJson(): Json {
     return {
-      id: this.id,
-      user_id: this.user_id,
-      conversation_id: this.conversation_id,
+      id: this.id ?? null,
+      user_id: this.user_id ?? null,
+      conversation_id: this.conversation_id ?? null,
       outpatient_number: this.outpatient_number ?? null,
+      prescription_number: this.prescription_number ?? null,
       id_card: this.id_card ?? null,
       sex: this.sex ?? null,
       real_name: this.real_name ?? null,
@@ -169,8 +177,8 @@ export class AddPrescriptionForm {
   /** The submission body; nulls of the header are kept, those of each line dropped. */
   toForm(): Json {
     return {
-      user_id: this.user_id,
-      conversation_id: this.conversation_id,
+      user_id: this.user_id ?? null,
+      conversation_id: this.conversation_id ?? null,
       outpatient_number: this.outpatient_number ?? null,
       prescription_number: this.prescription_number ?? null,
       disease_code: this.disease_code ?? null,
@@ -181,34 +189,137 @@ export class AddPrescriptionForm {
   }
 }
 
-/** The answer of a submission: the prescription's id and the signing page. */
+/** The answer of a submission: the prescription's id and its signing page (required). */
 export class AddPrescriptionResultModel {
   id = 0
-  url?: string
-  prescription_number?: string
+  url = ''
+  prescription_number = ''
 
   static fromJson(json: Json): AddPrescriptionResultModel {
     const m = new AddPrescriptionResultModel()
     m.id = intOrZero(json, 'id')
-    m.url = optText(json, 'url')
-    m.prescription_number = optText(json, 'prescription_number')
+    m.url = reqText(json, 'url')
+    m.prescription_number = optText(json, 'prescription_number') ?? ''
     return m
   }
 
   toJson(): Json {
-    return { id: this.id, url: this.url ?? null, prescription_number: this.prescription_number ?? null }
+    return { id: this.id, url: this.url, prescription_number: this.prescription_number }
   }
 }
 
-/** One page of the drug search; each drug is read as a drug line to be completed. */
+/** A whole number: an integer as it is, a fraction cut towards zero, a decimal text parsed. */
+function wholeOrZero(json: Json, key: string): number {
+  const v = json[key]
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v)
+  return intOrZero(json, key)
+}
+
+/** One drug of the catalogue, as the drug search answers it. */
+export class DrugModel {
+  goods_id = 0
+  goods_code?: string
+  goods_name?: string
+  goods_image?: string
+  drug_producer?: string
+  goods_spec = ''
+  selling_price?: number
+  original_price?: number
+  member_price?: number
+  drug_use_once_dosage?: number
+  drug_use_dosage_unit?: string
+  drug_use_once_quantity?: number
+  drug_use_quantity_unit?: string
+  drug_use_way_name?: string
+  drug_frequency_name?: string
+  drug_type?: number
+  drug_dosage_code?: string
+  drug_dosage_name?: string
+  drug_min_dosage?: number
+  stock?: number
+  goods_unit?: string
+  treatment = 0
+  total_amount = 0
+  remark?: string
+  id = 0
+  template_id = 0
+
+  constructor(init: Partial<DrugModel> = {}) {
+    Object.assign(this, init)
+  }
+
+  static fromJson(json: Json): DrugModel {
+    return new DrugModel({
+      goods_id: strictInt(json, 'goods_id'),
+      goods_code: optText(json, 'goods_code'),
+      goods_name: optText(json, 'goods_name'),
+      goods_image: optText(json, 'goods_image'),
+      drug_producer: optText(json, 'drug_producer'),
+      goods_spec: optText(json, 'goods_spec') ?? '',
+      selling_price: optDecimal(json, 'selling_price'),
+      original_price: optDecimal(json, 'original_price'),
+      member_price: optDecimal(json, 'member_price'),
+      drug_use_once_dosage: optDecimal(json, 'drug_use_once_dosage'),
+      drug_use_dosage_unit: optText(json, 'drug_use_dosage_unit'),
+      drug_use_once_quantity: optDecimal(json, 'drug_use_once_quantity'),
+      drug_use_quantity_unit: optText(json, 'drug_use_quantity_unit'),
+      drug_use_way_name: optText(json, 'drug_use_way_name'),
+      drug_frequency_name: optText(json, 'drug_frequency_name'),
+      drug_type: optInt(json, 'drug_type'),
+      drug_dosage_code: optText(json, 'drug_dosage_code'),
+      drug_dosage_name: optText(json, 'drug_dosage_name'),
+      drug_min_dosage: optDecimal(json, 'drug_min_dosage'),
+      stock: optInt(json, 'stock'),
+      goods_unit: optText(json, 'goods_unit') ?? optText(json, 'total_amount_unit'),
+      treatment: optInt(json, 'treatment') ?? 0,
+      total_amount: wholeOrZero(json, 'total_amount'),
+      remark: optText(json, 'remark'),
+      id: intOrZero(json, 'id'),
+      template_id: intOrZero(json, 'template_id'),
+    })
+  }
+
+  toJson(): Json {
+    return {
+      goods_id: this.goods_id,
+      goods_code: this.goods_code ?? null,
+      goods_name: this.goods_name ?? null,
+      goods_image: this.goods_image ?? null,
+      drug_producer: this.drug_producer ?? null,
+      goods_spec: this.goods_spec,
+      selling_price: this.selling_price ?? null,
+      original_price: this.original_price ?? null,
+      member_price: this.member_price ?? null,
+      drug_use_once_dosage: this.drug_use_once_dosage ?? null,
+      drug_use_dosage_unit: this.drug_use_dosage_unit ?? null,
+      drug_use_once_quantity: this.drug_use_once_quantity ?? null,
+      drug_use_quantity_unit: this.drug_use_quantity_unit ?? null,
+      drug_use_way_name: this.drug_use_way_name ?? null,
+      drug_frequency_name: this.drug_frequency_name ?? null,
+      drug_type: this.drug_type ?? null,
+      drug_dosage_code: this.drug_dosage_code ?? null,
+      drug_dosage_name: this.drug_dosage_name ?? null,
+      drug_min_dosage: this.drug_min_dosage ?? null,
+      stock: this.stock ?? null,
+      goods_unit: this.goods_unit ?? null,
+      treatment: this.treatment,
+      total_amount: this.total_amount,
+      remark: this.remark ?? null,
+      id: this.id,
+      template_id: this.template_id,
+    }
+  }
+}
+
+/** One page of the drug search. */
 export class DrugListModel {
   total = 0
-  item: AddDrugForm[] = []
+  item: DrugModel[] = []
 
   static fromJson(json: Json): DrugListModel {
     const m = new DrugListModel()
-    m.total = intOrZero(json, 'total')
-    m.item = listOf(json, 'item', AddDrugForm.fromJson)
+    m.total = strictInt(json, 'total')
+    m.item = listOf(json, 'item', DrugModel.fromJson)
     return m
   }
 

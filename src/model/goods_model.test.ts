@@ -113,7 +113,7 @@ describe('template and recommendation forms', () => {
   it('a prescription template leaves out empty top-level entries', () => {
     expect(new PrescriptionForm({ template_name: 'A', details: [new AddDrugForm({ goods_id: 1 })] }).toJson()).toEqual({
       template_name: 'A',
-      details: [{ goods_id: 1 }],
+      details: [{ goods_id: 1, drug_min_dosage: 0 }],
     })
     expect(new PrescriptionForm({ id: 4, details: [] }).toJson()).toEqual({ id: 4, details: [] })
   })

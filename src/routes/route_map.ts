@@ -9,7 +9,7 @@ import type { ChatInfoModel } from '../model/chat_info_model'
 import type { PatientModel } from '../model/patient_model'
 import type { ConsultationOrderModel } from '../model/consultation_order_model'
 import type { WorkTimeModel, ScheduleModel } from '../model/work_time_model'
-import type { AddDrugForm, AddPrescriptionForm } from '../model/add_prescription_form'
+import type { AddDrugForm, AddPrescriptionForm, DrugModel } from '../model/add_prescription_form'
 import type { GoodsInfoModel } from '../model/goods_model'
 import type { PrescriptionModel } from '../model/prescription_model'
 import type { FamilyModel } from '../model/family_model'
@@ -23,9 +23,6 @@ interface Plain {
   args: undefined
   result: undefined
 }
-
-/** A picked drug (its model comes with the drug picker). */
-type PickedDrug = object
 
 /** A scanned patient, as `QrCodeUserModel.toJson` writes it. */
 interface ScannedPatient {
@@ -93,7 +90,7 @@ export interface RouteMap {
   '/bank_card/add_bank_card': { args: undefined; result: true }
   /** Without a map the route type is prescribing; gives back the composed drug line. */
   '/home/add_drug': { args: { routeType: AddGoodsRouteType } | undefined; result: AddDrugForm }
-  '/home/add_drug/drug_picker': { args: { routeType: AddGoodsRouteType } | undefined; result: PickedDrug }
+  '/home/add_drug/drug_picker': { args: { routeType: AddGoodsRouteType } | undefined; result: DrugModel }
   /**
    * In chat mode the signed form (with its id and number); face to face the page never closes
    * with a result. "chiefComplaintId" is a text; "family" and "userId" serve face to face.

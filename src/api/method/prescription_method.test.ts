@@ -53,7 +53,7 @@ const rows: ContractRow[] = [
     call: () => PrescriptionMethod.apiAdd(faceToFace.toForm()),
     body: {
       user_id: 20001,
-      conversation_id: 0,
+      conversation_id: null,
       outpatient_number: '5001',
       prescription_number: null,
       disease_code: 'I10',
@@ -207,7 +207,7 @@ const rows: ContractRow[] = [
     succeedToast: '添加成功',
     method: 'POST',
     path: '/v1/prescriptionTemplates',
-    body: { template_name: '降压二联', details: [{ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', total_amount: 1 }, { goods_id: 9009, total_amount: 2 }] },
+    body: { template_name: '降压二联', details: [{ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', drug_min_dosage: 0, total_amount: 1 }, { goods_id: 9009, drug_min_dosage: 0, total_amount: 2 }] },
     call: () => PrescriptionMethod.apiTemplateAdd(template.toJson()),
     check: async () => {
       expect(toasts()).toContainEqual({ kind: 'toast', text: '添加成功' })
@@ -218,7 +218,7 @@ const rows: ContractRow[] = [
   }),
   row({
     name: 'PrescriptionMethod.apiTemplateEdit',
-    body: { id: 4001, template_name: '高血压加强', details: [{ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', total_amount: 1 }, { goods_id: 9009, total_amount: 2 }] },
+    body: { id: 4001, template_name: '高血压加强', details: [{ goods_id: 9001, goods_name: '苯磺酸氨氯地平片', drug_min_dosage: 0, total_amount: 1 }, { goods_id: 9009, drug_min_dosage: 0, total_amount: 2 }] },
     overlay: { content: '正在编辑模版', lottieJson: DEFAULT_LOTTIE },
     succeedToast: '编辑成功',
     method: 'PUT',
