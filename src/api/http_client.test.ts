@@ -397,6 +397,17 @@ describe('401 → refresh → replay', () => {
     expect(await client.get('/v1/a')).toEqual({ code: 500, message: 'boom', statusCode: 'E500' })
   })
 
+  it('gives a replay answered with text that does not parse the read-failure envelope', async () => {
+    await wire({ seed: { auth_token: tokenRecord('old') } })
+    let calls = 0
+    server.handler = (r, res) => {
+      if (r.url === '/v1/users/tokens/_refresh') return json(res, 200, { token: 'new' })
+      if (++calls === 1) return json(res, 401, { message: 'expired' })
+      res.writeHead(200, { 'Content-Type': 'text/plain' }).end('OK')
+    }
+    expect(await client.get('/v1/a')).toEqual({ code: -1, message: '未知错误', statusCode: null })
+  })
+
   it('shares one refresh among 401s that arrive together; each replays once with the new token', async () => {
     await wire({ seed: { auth_token: tokenRecord('old') } })
     tokenServer({ good: 'new', delayRefresh: 100, refresh: () => [200, { token: 'new' }] })
