@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small dialog bodies built inline for the cases */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigator } from '../../platform/navigator'
+import { navigator, useDialogTitleId } from '../../platform/navigator'
+import { controls, nameOf, roleOf } from '../../test/a11y'
 import { blankRoutes, buttonByText, click, mountShell, settle, topDialog, type ShellWorld } from '../../test/shell_harness'
 import { showCodeDialog, showEvaluactionDialog, showMoquelActionDialog, showMoquelVerticalDialog } from './index'
 
@@ -194,5 +196,46 @@ describe('evaluation dialog', () => {
     click(card.querySelector('[data-testid="evaluation-close"]'))
     await closed
     expect(topDialog()).toBeNull()
+  })
+})
+
+describe('dialog names', () => {
+  const Untitled = defineComponent({ setup: () => () => h('div', '内容') })
+  const Titled = defineComponent({
+    setup: () => {
+      const id = useDialogTitleId()
+      return () => h('div', [h('h2', { id }, '选择时间'), h('p', '内容')])
+    },
+  })
+
+  it.each([
+    ['the action dialog by its default title', () => showMoquelActionDialog('要继续吗？', () => {}), '温馨提示'],
+    ['the action dialog by its own title', () => showMoquelActionDialog('x', () => {}, { title: '登录提示' }), '登录提示'],
+    ['the agreement dialog', () => showMoquelVerticalDialog(Body, () => {}, () => {}), '温馨提示'],
+    ['the code dialog', () => showCodeDialog(() => {}, async () => true, '138****0001'), '输入短信验证码'],
+    ['the evaluation card', () => showEvaluactionDialog({ type: 1, evaluateTags: [] }), '患者对您本次的服务'],
+    ['a component that marks its title', () => navigator.openDialog(Titled), '选择时间'],
+    ['a component without a title, by the label it is opened with', () => navigator.openDialog(Untitled, {}, { label: '图片来源' }), '图片来源'],
+  ])('names %s', async (_what, open, name) => {
+    void open()
+    await settle()
+    const dialog = barrier()
+    expect(roleOf(dialog)).toBe('dialog')
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(nameOf(dialog)).toBe(name)
+  })
+
+  it('two dialogs open at once each point at their own title', async () => {
+    void showMoquelActionDialog('a', () => {}, { title: '第一' })
+    await settle()
+    void showMoquelActionDialog('b', () => {}, { title: '第二' })
+    await settle()
+    expect([...document.querySelectorAll('.mq-dialog')].map((d) => nameOf(d))).toEqual(['第一', '第二'])
+  })
+
+  it('the evaluation card closes from a named button', async () => {
+    void showEvaluactionDialog({ type: 1, evaluateTags: [] })
+    await settle()
+    expect(controls(barrier(), 'button').map((b) => b.name)).toEqual(['关闭'])
   })
 })

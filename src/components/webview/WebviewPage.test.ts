@@ -5,6 +5,7 @@ import { blankRoutes, mountShell, routeOf, settle, type ShellWorld } from '../..
 import { navigator } from '../../platform/navigator'
 import { FakeNativeWebView, setNativeWebView, setWebPageMode } from '../../platform/webview'
 import { BLOCKED_TEXT } from './controller'
+import { controls } from '../../test/a11y'
 
 const routes = [
   ...blankRoutes('/home'),
@@ -53,6 +54,15 @@ describe('WebviewPage on the web', () => {
     const w = await open(url)
     expect(w.wrapper.find('[data-testid="webview-frame"]').exists()).toBe(false)
     expect(w.wrapper.text()).toContain(BLOCKED_TEXT)
+  })
+
+  it('the close control is a named button and the frame carries the route title', async () => {
+    setWebPageMode('frame')
+    const w = await open('/web/page/#/pages/privacyAgreement/doctorPrivacyAgreement')
+    const page = w.wrapper.find('.webview-page').element
+    expect(controls(page, 'button').map((b) => b.name)).toEqual(['关闭'])
+    expect(w.wrapper.find('[data-testid="webview-close"]').element.tagName).toBe('BUTTON')
+    expect(w.wrapper.find('[data-testid="webview-frame"]').attributes('title')).toBe('隐私政策')
   })
 
   it('the close button leaves the page', async () => {

@@ -12,6 +12,7 @@ import { StorageKeys } from '../../utils/global'
 import { LogUtil } from '../../utils/log_util'
 import { IndexBinding } from './binding'
 import { IndexController } from './controller'
+import { controls } from '../../test/a11y'
 
 const routes = [routeOf('/index', () => import('./IndexPage.vue'), async () => new IndexBinding()), ...blankRoutes('/login', '/chat')]
 const profile = { id: 7, real_name: '张明远', im_user_id: 'doctor_7' }
@@ -129,6 +130,16 @@ describe('tab bar', () => {
     tab(2).click()
     await settle()
     expect(document.querySelector('[data-testid="my-center-name"]')?.textContent).toBe('张明远')
+  })
+
+  it('the tabs are buttons named by their labels, the shown one marked as the current page', async () => {
+    const bar = document.querySelector<HTMLElement>('[data-testid="tabbar"]')!
+    const tabs = () => controls(bar, 'button')
+    expect(tabs().map((t) => t.name)).toEqual(['工作台', '患者管理', '我的'])
+    expect(tabs().map((t) => t.el.getAttribute('aria-current'))).toEqual(['page', null, null])
+    tabs()[2]!.el.click()
+    await settle()
+    expect(tabs().map((t) => t.el.getAttribute('aria-current'))).toEqual([null, null, 'page'])
   })
 })
 

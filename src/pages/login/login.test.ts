@@ -13,6 +13,7 @@ import { StorageUtil } from '../../utils/storage_util'
 import { StorageKeys } from '../../utils/global'
 import { LoginBinding } from './binding'
 import { VerificationCodeLoginBinding } from './verification_code_login/binding'
+import { controls, nameOf, roleOf } from '../../test/a11y'
 
 const PHONES = { verified: '13800000001', unverified: '13800000002', disabled: '13800000003' }
 
@@ -141,6 +142,52 @@ describe('phone page', () => {
   })
 })
 
+describe('phone page controls', () => {
+  beforeEach(() => start())
+  const page = () => document.querySelector<HTMLElement>('.mq-page[data-route="/login"]')!
+
+  it('the agreement tick is a checkbox named by its text whose state follows a tap on the text', async () => {
+    const [box, ...more] = controls(page(), 'checkbox')
+    expect(more).toHaveLength(0)
+    expect(box!.name).toBe('已经阅读并同意')
+    expect((box!.el as HTMLInputElement).checked).toBe(false)
+    el('login-agree').querySelector<HTMLElement>('.agree-text')!.click()
+    await settle()
+    expect((box!.el as HTMLInputElement).checked).toBe(true)
+    // the keyboard's space bar toggles the native box: a click on the box itself
+    box!.el.click()
+    await settle()
+    expect((box!.el as HTMLInputElement).checked).toBe(false)
+    await typePhone(PHONES.verified)
+    el('login-send').click()
+    await settle()
+    expect(world.overlay.toasts()).toEqual(['请同意并勾选注册协议及隐私政策'])
+  })
+
+  it('the documents are links to their pages and open in the web view without leaving the app', async () => {
+    const links = controls(page(), 'link')
+    expect(links.map((l) => [l.name, l.el.getAttribute('href')])).toEqual([
+      ['《用户服务协议》', '/web/page/#/pages/userAgreement/doctorUserAgreement'],
+      ['《隐私政策》', '/web/page/#/pages/privacyAgreement/doctorPrivacyAgreement'],
+    ])
+    const href = window.location.href
+    links[1]!.el.click()
+    await settle()
+    expect(navigator.currentRoute).toBe('/webview')
+    expect(navigator.stack.at(-1)!.args).toEqual({ title: '隐私政策', url: '/web/page/#/pages/privacyAgreement/doctorPrivacyAgreement' })
+    expect(window.location.href).toBe(href)
+    // a tap on a link does not tick the agreement
+    navigator.back()
+    await settle()
+    expect(controls(page(), 'checkbox').map((c) => (c.el as HTMLInputElement).checked)).toEqual([false])
+  })
+
+  it('the number field and the send button have names', () => {
+    expect(controls(page(), 'textbox').map((t) => t.name)).toEqual(['请输入电话号码'])
+    expect(controls(page(), 'button').map((b) => b.name)).toEqual(['获取验证码'])
+  })
+})
+
 describe('app bar', () => {
   it('shows a back arrow only when a page lies beneath', async () => {
     await start()
@@ -166,6 +213,16 @@ describe('code page', () => {
     input.dispatchEvent(new Event('input'))
     await settle()
   }
+
+  it('the code field is named by the page heading and described by the number it went to', async () => {
+    await start()
+    await arrive(PHONES.verified)
+    const field = el<HTMLInputElement>('code-field')
+    expect(roleOf(field)).toBe('textbox')
+    expect(nameOf(field)).toBe('请输入验证码')
+    expect(document.getElementById(field.getAttribute('aria-describedby')!)?.textContent).toBe(`验证码已发送至 +86 ${PHONES.verified}`)
+    expect(controls(document.querySelector('.mq-page[data-route="/login/verificationCode"]')!, 'button').map((b) => b.name)).toEqual(['返回', '重新发送'])
+  })
 
   it('the resend button is disabled from arrival for 61 s, one countdown at a time, and stops with the page', async () => {
     await start()

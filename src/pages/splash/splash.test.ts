@@ -6,6 +6,7 @@ import { Global, StorageKeys } from '../../utils/global'
 import { StorageUtil } from '../../utils/storage_util'
 import { SplashBinding } from './binding'
 import { IntroBinding } from '../intro/binding'
+import { controls, nameOf, roleOf } from '../../test/a11y'
 
 const routes = [
   routeOf('/splash', () => import('./SplashPage.vue'), async () => new SplashBinding()),
@@ -79,6 +80,22 @@ describe('splash', () => {
     expect(navigator.currentRoute).toBe('/webview')
     expect(navigator.stack.at(-1)!.args).toEqual({ title: '隐私政策', url: '/web/page/#/pages/privacyAgreement/doctorPrivacyAgreement' })
   })
+  it('the agreement dialog is named by its title; its text takes the focus and its links are addresses', async () => {
+    await startWith({})
+    await afterSplash()
+    const dialog = topDialog()!
+    expect(roleOf(dialog)).toBe('dialog')
+    expect(nameOf(dialog)).toBe('温馨提示')
+    const text = dialog.querySelector<HTMLElement>('[data-testid="agreement-body"]')!
+    expect(text.tabIndex).toBe(0)
+    expect(roleOf(text)).toBe('region')
+    expect(nameOf(text)).toBe('温馨提示')
+    expect(controls(dialog, 'link').map((l) => [l.name, l.el.getAttribute('href')])).toEqual([
+      ['《用户服务协议》', '/web/page/#/pages/userAgreement/doctorUserAgreement'],
+      ['《隐私政策》', '/web/page/#/pages/privacyAgreement/doctorPrivacyAgreement'],
+    ])
+    expect(controls(dialog, 'button').map((b) => b.name)).toEqual(['同意', '不同意并退出'])
+  })
 })
 
 describe('introduction', () => {
@@ -95,5 +112,19 @@ describe('introduction', () => {
     expect(StorageUtil.instance().getBool(StorageKeys.firstOpen)).toBe(false)
     // The flag counts from the next start on.
     expect(Global.isFirstOpen).toBe(true)
+  })
+
+  it('the dots are buttons named by their page, the current one marked, and off-screen pages are out of reach', async () => {
+    await startWith({}, '/intro')
+    const dots = controls(document, 'button').filter((b) => b.el.dataset['testid']?.startsWith('intro-dot-'))
+    expect(dots.map((d) => d.name)).toEqual(['第1页', '第2页', '第3页'])
+    expect(dots.map((d) => d.el.getAttribute('aria-current'))).toEqual(['true', null, null])
+    const pages = [...document.querySelectorAll<HTMLElement>('.page')]
+    expect(pages.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true])
+    dots[2]!.el.click()
+    await wait(400)
+    await settle()
+    expect(dots.map((d) => d.el.getAttribute('aria-current'))).toEqual([null, null, 'true'])
+    expect(pages.map((p) => p.hasAttribute('inert'))).toEqual([true, true, false])
   })
 })
