@@ -1,8 +1,8 @@
 // The web-view page: shows one web page, follows its address and decides each navigation.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { Controller, navigator } from '../../platform/navigator'
 import { launcher } from '../../platform/launcher'
-import { nativeWebView, webPageMode, type WebPageEvents } from '../../platform/webview'
+import { nativeWebView, webPageMode, type WebPageEvents, type WebViewHandle } from '../../platform/webview'
 import { LogUtil } from '../../utils/log_util'
 import { confirmPrompt } from '../../utils/confirm_prompt'
 import { overlay } from '../../utils/overlay'
@@ -92,19 +92,50 @@ export class WebviewController extends Controller<'/webview'> {
     return handOverAddress(url)
   }
 
+  onCreated(handle: WebViewHandle): void {
+    this.state.webView = markRaw(handle)
+  }
+
+  /** Pull-to-refresh: reloads the page shown. False when there is no web view to reload yet. */
+  onRefresh(): boolean {
+    const view = this.state.webView
+    if (!view) return false
+    this.state.refreshing = true
+    try {
+      view.reload()
+    } catch (err) {
+      LogUtil.e(err, { tag: '刷新' })
+      this.state.refreshing = false
+      return false
+    }
+    return true
+  }
+
+  /** A load stopped, failed or reached 100 %: the refresh animation ends. */
+  endRefresh(): void {
+    this.state.refreshing = false
+  }
+
   /** Closes the page (the close button; the system back leaves it as well). */
   close(): void {
     navigator.back()
   }
 
   readonly events: WebPageEvents = {
+    onCreated: (handle) => this.onCreated(handle),
     onStarted: (url) => {
       this.onChangeProgress(10)
       this.onChangeUrl(url)
     },
-    onStopped: (url) => this.onChangeUrl(url),
+    onStopped: (url) => {
+      this.endRefresh()
+      this.onChangeUrl(url)
+    },
     onHistory: (url) => this.onChangeUrl(url),
-    onProgress: (p) => this.onChangeProgress(p),
+    onProgress: (p) => {
+      if (p >= 100) this.endRefresh()
+      this.onChangeProgress(p)
+    },
     onNavigate: (url) => this.onNavigate(url),
     onConsole: (message) => LogUtil.e(message, { tag: '数据检测' }),
     onClosed: () => {

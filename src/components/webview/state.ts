@@ -1,4 +1,6 @@
 // The web-view page's state.
+import type { WebViewHandle } from '../../platform/webview'
+
 export class WebviewState {
   /** The bar's title: the route's, never the document's. */
   title = ''
@@ -10,4 +12,8 @@ export class WebviewState {
   src = ''
   /** Shown instead of the page when the address may not be opened here. */
   blockedText = ''
+  /** The web view, once it exists and can be asked to reload. */
+  webView: WebViewHandle | undefined = undefined
+  /** A pull-to-refresh reload is running. */
+  refreshing = false
 }

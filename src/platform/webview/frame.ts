@@ -1,7 +1,7 @@
 // Watching a page shown in an iframe. Only a same-origin page can be read: its address,
 // its link taps, its history changes and its console. A page of another origin reports its
 // loads only.
-import type { WebPageEvents } from './types'
+import type { WebPageEvents, WebViewHandle } from './types'
 
 function readHref(frame: HTMLIFrameElement): string | undefined {
   try {
@@ -95,11 +95,37 @@ function safeText(v: unknown): string {
   }
 }
 
+export interface FrameWatchOptions {
+  /** Handed each page we may read as it loads (its touches never reach the outer page). */
+  onPage?: (win: Window & typeof globalThis) => void
+  /**
+   * Replaces the frame with a new one at its address: how a page we may not read is reloaded
+   * (its own reload is out of reach, and setting the same address with a fragment loads nothing).
+   */
+  remake?: () => void
+}
+
+/** Reloads the frame: by its own page when it can be reached, else by `remake`. */
+export function frameHandle(frame: HTMLIFrameElement, remake?: () => void): WebViewHandle {
+  return {
+    reload() {
+      const win = sameOriginWindow(frame)
+      if (win) win.location.reload()
+      else if (remake) remake()
+      else throw new Error('this frame cannot be reloaded')
+    },
+  }
+}
+
 /** Watches the frame from now on; returns the function that stops watching. */
-export function watchFrame(frame: HTMLIFrameElement, events: WebPageEvents): () => void {
+export function watchFrame(frame: HTMLIFrameElement, events: WebPageEvents, opts: FrameWatchOptions = {}): () => void {
+  const { onPage } = opts
   const onLoad = () => {
     const win = sameOriginWindow(frame)
-    if (win) hookPage(win, events)
+    if (win) {
+      hookPage(win, events)
+      onPage?.(win)
+    }
     events.onProgress(100)
     events.onStopped(readHref(frame))
   }
@@ -109,6 +135,7 @@ export function watchFrame(frame: HTMLIFrameElement, events: WebPageEvents): () 
   }
   frame.addEventListener('load', onLoad)
   frame.addEventListener('error', onError)
+  events.onCreated?.(frameHandle(frame, opts.remake))
   return () => {
     frame.removeEventListener('load', onLoad)
     frame.removeEventListener('error', onError)

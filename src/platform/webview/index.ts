@@ -2,7 +2,10 @@
 //
 //   webPageMode(): 'frame' | 'native'   web: a same-origin iframe the page watches (watchFrame);
 //                                        phone: the in-app browser plugin (nativeWebView())
-//   watchFrame(iframe, events) → stop    load / address / history / link taps / console of the frame
+//   watchFrame(iframe, events, { onPage, remake }) → stop  load / address / history / link taps /
+//                                        console of the frame; onPage gets each page we may read
+//   events.onCreated(handle)             handle.reload(): frame only (the phone's browser has no
+//                                        reload); a page we may not read is reloaded by remake()
 //   nativeWebView(): NativeWebView       open(url, events), close()
 //   frameSandbox(url, appHref, { watched }) the iframe's sandbox: a page of the app's origin gets an
 //                                        opaque one unless the app reads its address (watched)
@@ -14,8 +17,8 @@ import { CapacitorWebView } from './capacitor'
 import type { NativeWebView } from './types'
 import { isNativePlatform } from '../runtime'
 
-export type { NativeWebView, WebPageEvents } from './types'
-export { watchFrame } from './frame'
+export type { NativeWebView, WebPageEvents, WebViewHandle } from './types'
+export { frameHandle, watchFrame, type FrameWatchOptions } from './frame'
 export { frameSandbox, sharesAppOrigin, type FrameSandboxOptions } from './sandbox'
 export { FakeNativeWebView } from './fake'
 

@@ -1,5 +1,13 @@
+/** What the page may ask of a web view once it exists. */
+export interface WebViewHandle {
+  /** Loads the page shown again; its end reports as any load does. */
+  reload(): void
+}
+
 /** What a shown web page reports. Addresses are full texts; the page decides what to log. */
 export interface WebPageEvents {
+  /** The web view exists and can be asked to reload (not every web view can). */
+  onCreated?(handle: WebViewHandle): void
   /** A load began (the page is leaving, or the first request went out). */
   onStarted(url: string | undefined): void
   /** A load finished; the address is undefined where the page may not be read (another origin). */
