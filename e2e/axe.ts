@@ -58,6 +58,15 @@ export function blockingFindings(results: Pick<AxeResults, 'violations'>): AxeFi
  * `where` names the page in the failure message.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A toast or dialog still fading in or out would be measured half transparent: wait for the
+  // page's transitions to end (spinners loop for ever and are not waited for).
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => {})
   const results = await new AxeBuilder({ page }).analyze()
   const findings = blockingFindings(results)
   const text = findings.map((f) => `- [${f.impact}] ${f.rule} at ${f.target}: ${f.help}\n  ${f.detail.replace(/\n/g, '\n  ')}`)
