@@ -63,6 +63,18 @@ describe('login and logout', () => {
     expect(im.calls.filter((c) => c.startsWith('login:'))).toHaveLength(1)
   })
 
+  it('a login asked for while a refused one runs tries again, with the profile stored since', async () => {
+    const login = im.login.bind(im)
+    let refusals = 1
+    im.login = async (id, sig) => (refusals-- > 0 ? { code: 70003, desc: 'identifier is empty' } : login(id, sig))
+    const first = ImSession.login()
+    const later = ImSession.login()
+    expect(await first).toBe(false)
+    expect(await later).toBe(true)
+    expect(im.calls.filter((c) => c.startsWith('login:'))).toHaveLength(1)
+    expect(ImSession.status).toBe('online')
+  })
+
   it('a client that throws ends the login as failed, never uncaught', async () => {
     im.login = () => Promise.reject(new Error('sdk down'))
     expect(await ImSession.login()).toBe(false)

@@ -109,10 +109,15 @@ export class ImSessionOwner {
    * the client answered success. Never throws.
    */
   login(): Promise<boolean> {
-    this.pendingLogin ??= this.runLogin().finally(() => {
-      this.pendingLogin = undefined
+    const running = this.pendingLogin
+    // a login asked for while one runs may come with a newer profile (the workbench saves
+    // it while the shell's first login is under way): when the running one fails, try again
+    if (running) return running.then((ok) => ok || this.login())
+    const started = this.runLogin().finally(() => {
+      if (this.pendingLogin === started) this.pendingLogin = undefined
     })
-    return this.pendingLogin
+    this.pendingLogin = started
+    return started
   }
 
   /** Logs out (sign-out, the last holder leaving); nothing to do when not logged in. */
