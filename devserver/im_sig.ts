@@ -13,6 +13,7 @@ export function checkUserSig(sig: string, opts: { userID: string; appId: number;
   const invalid = (desc: string): SigCheck => ({ ok: false, code: SIG_INVALID, desc })
   if (typeof sig !== 'string' || sig === '' || !/^[A-Za-z0-9*_-]+$/.test(sig)) return invalid('userSig is empty or malformed')
   if (opts.secretKey === '') return invalid('the platform has no IM key')
+  if (opts.userID === '') return invalid('identifier is empty')
   let doc: Record<string, unknown>
   try {
     const raw = Buffer.from(sig.replace(/\*/g, '+').replace(/-/g, '/').replace(/_/g, '='), 'base64')

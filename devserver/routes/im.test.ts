@@ -73,10 +73,12 @@ describe('/ws login', () => {
     ['a signature of another user', () => sig('doctor_10002'), 70003],
     ['a lapsed signature', () => sig(DOCTOR, Date.now() - 70_000_000), 70001],
     ['no signature', () => '', 70003],
+    ['a signature of the empty identifier', () => sig(''), 70003],
     ['something that is not one', () => 'eJyrVgrxCdZRSi0qyi', 70003],
   ])('%s answers %i', async (_what, make, code) => {
     const c = await connect()
-    expect((await c.ask('im.login', { appId: key.appId, userID: DOCTOR, userSig: make() }))['code']).toBe(code)
+    const user = _what.includes('empty identifier') ? '' : DOCTOR
+    expect((await c.ask('im.login', { appId: key.appId, userID: user, userSig: make() }))['code']).toBe(code)
     c.ws.close()
   })
 

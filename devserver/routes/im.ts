@@ -231,7 +231,7 @@ export default async function register(ctx: PlatformContext): Promise<void> {
         }
         im().delivered.push({ msgID, from: userID, to, text: str(elem.textElem?.text), data: str(elem.customElem?.data), cloudCustomData: cloud, at: now.toISOString() })
         if (c && elem.textElem && c.conversation_status === 1 && im().autoReply) {
-          const reply = REPLIES[im().delivered.filter((d) => d.to === to).length % REPLIES.length] ?? REPLIES[0]!
+          const reply = REPLIES[(im().delivered.filter((d) => d.to === to).length - 1) % REPLIES.length] ?? REPLIES[0]!
           later(REPLY_DELAY_MS, () => patientSends(c, { textElem: { text: reply } }))
         }
         const message = {
