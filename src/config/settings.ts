@@ -28,8 +28,8 @@ export const Settings = {
     .filter(Boolean),
   imAdapter: text('VITE_IM_ADAPTER', 'dev') as ImAdapterKind,
   pushAdapter: text('VITE_PUSH_ADAPTER', 'dev') as PushAdapterKind,
-  /** A release build (not the development server or a development-mode build). */
-  isRelease: (env as Record<string, unknown>)['PROD'] === true && (env as Record<string, unknown>)['DEV'] !== true,
+  /** A release build: the production mode (development and test builds are not). */
+  isRelease: text('MODE') === 'production',
 }
 
 export type SettingsShape = typeof Settings

@@ -1,14 +1,16 @@
 // Development builds only: journeys open a platform conversation on a page no built page
-// leads to yet. Never part of a release build (the import sits behind import.meta.env.DEV).
+// leads to yet. Never part of a release build (its import is made only in the development mode).
 import { navigator } from '../platform/navigator'
 import { ChatInfoModel } from '../model/chat_info_model'
 import { asObject } from '../model/json_read'
 import { ChatType } from '../routes/route_types'
+import { ImSession, type ImStatus } from '../session/im_session'
 
 export interface DevOpener {
   /** Opens "/chat" (with the chat type) or "/chat/record" with the conversation as the platform answers it. */
   openConversation(route: '/chat' | '/chat/record', json: unknown, type?: ChatType): void
   readonly currentRoute: string
+  readonly imStatus: ImStatus
 }
 
 export function installDevOpener(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
@@ -22,6 +24,9 @@ export function installDevOpener(target: Record<string, unknown> = globalThis as
     },
     get currentRoute() {
       return navigator.currentRoute
+    },
+    get imStatus() {
+      return ImSession.status
     },
   }
   target['__moquelDev'] = opener
