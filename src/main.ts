@@ -13,7 +13,6 @@ import { applyStatusBarStyle, platform } from './platform/statusbar'
 import { makeImClient, setImClient } from './platform/im'
 import { makePushClient, setPushClient } from './platform/push'
 import { IMMethod } from './api/method/im_method'
-import { GenerateUserSig } from './utils/generate_user_sig'
 
 export const START_FAILED_TEXT = '应用启动失败，请关闭后重新打开'
 
@@ -41,7 +40,11 @@ export async function chooseAdapters(settings: Pick<SettingsShape, 'imAdapter' |
   setImClient(await makeImClient(settings.imAdapter, settings.apiBaseUrl))
   const p = platform()
   setPushClient(await makePushClient(settings.pushAdapter, { isNative: p.isNative, isIos: p.name === 'ios', apiBaseUrl: settings.apiBaseUrl }))
-  IMMethod.setUserSigMaker((userId, expire) => new GenerateUserSig(settings.imAppId, settings.imSecretKey).genSig(expire, userId))
+  // the signature's hashing and compression load with the first IM login, not with the first screen
+  IMMethod.setUserSigMaker(async (userId, expire) => {
+    const { GenerateUserSig } = await import('./utils/generate_user_sig')
+    return new GenerateUserSig(settings.imAppId, settings.imSecretKey).genSig(expire, userId)
+  })
 }
 
 export async function main(target: HTMLElement | null = document.getElementById('app')): Promise<void> {

@@ -2,12 +2,13 @@
 // token refresh to the HTTP client and the re-login prompt to the outcome reactions.
 import { HttpUtil } from '../api/http_client'
 import { ApiMethod } from '../api/api_method'
-import { UserMethods } from '../api/method/user_methods'
 import { Global } from '../utils/global'
 import { LogUtil } from '../utils/log_util'
 
 /** One refresh: the new token once its record is stored, else nothing. */
 export async function refreshStoredToken(): Promise<string | undefined> {
+  // the account requests load with the first refresh, not with the first screen
+  const { UserMethods } = await import('../api/method/user_methods')
   const record = await UserMethods.apiGetToken()
   if (!record.token) return undefined
   const written = await Global.saveAuthToken(record.toJson())

@@ -13,8 +13,11 @@ function storedImUserId(): string {
   }
 }
 
-/** The user signature: made on the device by the maker set at start-up ("" until then). */
-let userSigFor: (userId: string, expireSeconds: number) => string = () => ''
+/** Makes the user signature on the device; it may load its hashing first. */
+export type UserSigMaker = (userId: string, expireSeconds: number) => string | Promise<string>
+
+/** The user signature: made by the maker set at start-up ("" until then). */
+let userSigFor: UserSigMaker = () => ''
 
 function failed(err: unknown): ImCallback {
   return { code: -1, desc: err instanceof Error ? err.message : String(err) }
@@ -46,7 +49,7 @@ export function cloudCustomDataOf(conversationId: string): string {
 }
 
 export class IMMethod {
-  static setUserSigMaker(maker: (userId: string, expireSeconds: number) => string): void {
+  static setUserSigMaker(maker: UserSigMaker): void {
     userSigFor = maker
   }
 
@@ -78,7 +81,7 @@ export class IMMethod {
 
   static async onLogin(): Promise<ImCallback> {
     const userId = storedImUserId()
-    const result = await guarded(async () => imClient().login(userId, userSigFor(userId, 60000)))
+    const result = await guarded(async () => imClient().login(userId, await userSigFor(userId, 60000)))
     // the code and description only: never the signature
     LogUtil.e({ code: result.code, desc: result.desc }, { tag: 'im登录' })
     return result

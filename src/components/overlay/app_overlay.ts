@@ -1,7 +1,6 @@
 // The app's real overlay: Vant toasts for the three toast kinds, and one blocking loading
 // mask whose state the OverlayHost component renders.
 import { reactive } from 'vue'
-import { closeToast, showFailToast, showSuccessToast, showToast } from 'vant'
 // The toast's styles, imported as files so the bundler (not Node) loads them.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -11,6 +10,18 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { setOverlay, type Overlay } from '../../utils/overlay'
+import { LogUtil } from '../../utils/log_util'
+
+type ToastApi = typeof import('vant/es/toast')
+
+let toastApi: Promise<ToastApi> | undefined
+
+// The toast's code loads with the first toast, not with the first screen. Every call waits on
+// the one load, so calls keep their order (a later toast or a close still comes after).
+function withToast(call: (api: ToastApi) => unknown): void {
+  toastApi ??= import('vant/es/toast')
+  toastApi.then(call).catch((err: unknown) => LogUtil.e(err, { tag: 'toast' }))
+}
 
 export const TOAST_DURATION = 2000
 /** Above pages, dialogs and the loading mask. */
@@ -42,16 +53,16 @@ export class AppOverlay implements Overlay {
   // Vant keeps one toast at a time, so a new toast takes the place of the one on screen.
   // A toast does not take down the loading mask: a blocking request may still be running.
   toast(text: string): void {
-    showToast(toastOptions(text))
+    withToast((t) => t.showToast(toastOptions(text)))
   }
   success(text: string): void {
-    showSuccessToast(toastOptions(text))
+    withToast((t) => t.showSuccessToast(toastOptions(text)))
   }
   error(text: string): void {
-    showFailToast(toastOptions(text, true))
+    withToast((t) => t.showFailToast(toastOptions(text, true)))
   }
   showLoading(opts: { content?: string; lottieJson: string }): void {
-    closeToast()
+    withToast((t) => t.closeToast())
     loadingState.content = opts.content
     loadingState.lottieJson = opts.lottieJson
     loadingState.visible = true

@@ -28,6 +28,11 @@ const mask = () => document.querySelector<HTMLElement>('[data-testid="loading-ov
 const toastTexts = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** The toast's code loads with the first toast. */
+async function toastsShown(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 describe('app overlay', () => {
   it('is the overlay everything reaches once the host is mounted', async () => {
@@ -59,7 +64,7 @@ describe('app overlay', () => {
     overlay().showLoading({ lottieJson: 'assets/lottie/loading.json' })
     overlay().toast('第一条')
     overlay().error('第二条')
-    await flushPromises()
+    await toastsShown()
     expect(toastTexts()).toEqual(['第二条'])
     expect(mask()).not.toBeNull()
     expect(mask()!.textContent?.trim()).toBe('')
@@ -68,7 +73,7 @@ describe('app overlay', () => {
   it('a toast leaves after 2 s', async () => {
     await host()
     overlay().success('发送成功')
-    await flushPromises()
+    await toastsShown()
     expect(toastTexts()).toEqual(['发送成功'])
     await wait(2400)
     await flushPromises()
@@ -82,7 +87,7 @@ describe('app overlay', () => {
   ] as const)('a %s toast is announced as a %s message, not a dialog, and takes no tab stop', async (kind, role, live) => {
     await host()
     overlay()[kind]('已保存')
-    await flushPromises()
+    await toastsShown()
     const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')!
     expect(el.getAttribute('role')).toBe(role)
     expect(el.getAttribute('aria-live')).toBe(live)

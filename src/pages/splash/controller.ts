@@ -1,14 +1,14 @@
 // One second after the splash shows: the first start asks for agreement and goes on to the
 // introduction; every later start registers for push and goes to the shell or the login.
+// What it goes on to (push, the agreement dialog) loads then, not with the first screen.
 import { reactive } from 'vue'
 import { Controller, navigator } from '../../platform/navigator'
 import { lifecycle } from '../../platform/lifecycle'
 import { Global } from '../../utils/global'
+import { LogUtil } from '../../utils/log_util'
 import { RouteMethod } from '../../routes/route_method'
-import { JpushUtil } from '../../utils/jpush_util'
-import { showMoquelVerticalDialog } from '../../components/dialogs'
+import { unawaited } from '../../utils/unawaited'
 import { SplashState } from './state'
-import AgreementBody from './AgreementBody.vue'
 
 export const SPLASH_DELAY_MS = 1000
 
@@ -17,7 +17,7 @@ export class SplashController extends Controller<'/splash'> {
   private timer: ReturnType<typeof setTimeout> | undefined
 
   override onInit(): void {
-    this.timer = setTimeout(() => void this.start(), SPLASH_DELAY_MS)
+    this.timer = setTimeout(() => unawaited('splash', () => this.start()), SPLASH_DELAY_MS)
   }
 
   override onClose(): void {
@@ -28,24 +28,34 @@ export class SplashController extends Controller<'/splash'> {
   async start(): Promise<void> {
     this.timer = undefined
     if (Global.isFirstOpen !== true) {
-      this.initJpush()
+      await this.initJpush()
       this.toWelcome()
       return
     }
+    const [{ showMoquelVerticalDialog }, { default: AgreementBody }] = await Promise.all([
+      import('../../components/dialogs'),
+      import('./AgreementBody.vue'),
+    ])
     await showMoquelVerticalDialog(
       AgreementBody,
       () => lifecycle().exitApp(),
-      () => {
-        this.initJpush()
+      async () => {
+        await this.initJpush()
         void navigator.clearAndOpen('/intro')
       },
     )
   }
 
-  initJpush(): void {
-    const push = new JpushUtil()
-    void push.init()
-    push.listener()
+  /** Push registration; one that cannot start is logged and keeps no page from opening. */
+  async initJpush(): Promise<void> {
+    try {
+      const { JpushUtil } = await import('../../utils/jpush_util')
+      const push = new JpushUtil()
+      void push.init()
+      push.listener()
+    } catch (err) {
+      LogUtil.e(err, { tag: 'initJpush' })
+    }
   }
 
   /** The shell when a token was stored at start-up, else the login; the only page either way. */

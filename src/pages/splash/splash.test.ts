@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../platform/navigator'
 import { blankRoutes, buttonByText, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../test/shell_harness'
 import { Global, StorageKeys } from '../../utils/global'
@@ -27,6 +27,8 @@ async function startWith(store: Record<string, string>, initial = '/splash'): Pr
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function afterSplash(): Promise<void> {
   await wait(1050)
+  // what the splash goes on to loads when it does
+  await vi.dynamicImportSettled()
   await settle()
 }
 const stack = () => navigator.stack.map((r) => r.name)
