@@ -26,4 +26,10 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // The build leaves the Options API out of Vue (vite.config.ts): components use setup only.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] },
+  },
 )

@@ -12,6 +12,9 @@ const proxied = ['/v1', '/dev', '/storage', '/web', '/ws']
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // Every component is written with the Composition API (lint holds it): leave the Options API
+  // out of the Vue runtime.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

@@ -23,6 +23,11 @@ function withToast(call: (api: ToastApi) => unknown): void {
   toastApi.then(call).catch((err: unknown) => LogUtil.e(err, { tag: 'toast' }))
 }
 
+/** Loads the toast's code ahead of the first toast, so that one shows at once. */
+export function preloadToast(): void {
+  withToast(() => undefined)
+}
+
 export const TOAST_DURATION = 2000
 /** Above pages, dialogs and the loading mask. */
 export const TOAST_Z_INDEX = 3100

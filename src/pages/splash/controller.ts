@@ -1,6 +1,6 @@
 // One second after the splash shows: the first start asks for agreement and goes on to the
 // introduction; every later start registers for push and goes to the shell or the login.
-// What it goes on to (push, the agreement dialog) loads then, not with the first screen.
+// What it goes on to (push, the agreement dialog, the toast) loads then, not with the first screen.
 import { reactive } from 'vue'
 import { Controller, navigator } from '../../platform/navigator'
 import { lifecycle } from '../../platform/lifecycle'
@@ -8,6 +8,7 @@ import { Global } from '../../utils/global'
 import { LogUtil } from '../../utils/log_util'
 import { RouteMethod } from '../../routes/route_method'
 import { unawaited } from '../../utils/unawaited'
+import { preloadToast } from '../../components/overlay/app_overlay'
 import { SplashState } from './state'
 
 export const SPLASH_DELAY_MS = 1000
@@ -27,6 +28,7 @@ export class SplashController extends Controller<'/splash'> {
 
   async start(): Promise<void> {
     this.timer = undefined
+    preloadToast()
     if (Global.isFirstOpen !== true) {
       await this.initJpush()
       this.toWelcome()
