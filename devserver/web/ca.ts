@@ -1,4 +1,4 @@
-// The certificate authority's real-name page, as a local stand-in: it asks for the camera,
+// The certificate authority's real-name page, as a local stand-in: "开始认证" asks for the camera,
 // shows the doctor's face and, on "完成认证", ends on the return address under the web-page
 // host with the five result keys ("sign" is Base64 and ends in "=").
 
@@ -27,11 +27,12 @@ export function renderCaPage(): string {
   <h1>电子认证服务 · 实名认证</h1>
   <p class="who">认证人：<span id="name"></span></p>
   <video id="face" autoplay muted playsinline aria-label="人脸画面"></video>
-  <p id="status" role="status">正在打开摄像头…</p>
-  <button type="button" id="done" disabled>完成认证</button>
-  <button type="button" id="retry" hidden>重新打开摄像头</button>
+  <p id="status" role="status">请点击“开始认证”，允许使用摄像头</p>
+  <button type="button" id="start">开始认证</button>
+  <button type="button" id="done" hidden>完成认证</button>
 </main>
 <script>
+(function () {
   var q = new URLSearchParams(location.search);
   var no = q.get('transactionNo') || '';
   var name = q.get('personName') || '';
@@ -39,22 +40,23 @@ export function renderCaPage(): string {
   var stream = null;
   var status = document.getElementById('status');
   var done = document.getElementById('done');
-  var retry = document.getElementById('retry');
+  var start = document.getElementById('start');
   function open() {
-    retry.hidden = true;
+    start.disabled = true;
     status.textContent = '正在打开摄像头…';
     if (!navigator.mediaDevices || !navigator.mediaDevices.getUserMedia) { fail(); return; }
     navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false }).then(function (s) {
       stream = s;
       document.getElementById('face').srcObject = s;
       status.textContent = '请正对镜头，保持光线充足';
-      done.disabled = false;
+      start.hidden = true;
+      done.hidden = false;
       console.log('camera ready');
     }, fail);
   }
   function fail() {
     status.textContent = '无法使用摄像头，请允许访问摄像头后重试';
-    retry.hidden = false;
+    start.disabled = false;
   }
   function sign(text) {
     // Base64 of the transaction, padded so that it ends in "=" like the authority's signature
@@ -69,8 +71,8 @@ export function renderCaPage(): string {
       '&authenticationType=1&status=1&sign=' + sign(no + '|1');
     location.replace(back.href);
   });
-  retry.addEventListener('click', open);
-  open();
+  start.addEventListener('click', open);
+})();
 </script>
 </body>
 </html>

@@ -1,0 +1,144 @@
+// A new doctor certifies: the three information steps with their pickers and uploads, the
+// identity tips, the authority's stand-in page on Chromium's fake camera, the hand signature.
+import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
+import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
+
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: process.env.CHROME_PATH,
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+})
+
+const shots = 'test-results/certification'
+// a 1 x 1 PNG for every picture the doctor picks
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+async function pickConfirm(page: Page): Promise<void> {
+  const sheet = page.locator('.mq-dialog').last()
+  await expect(sheet.locator('.van-picker')).toBeVisible()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.mq-dialog')).toHaveCount(0)
+}
+
+async function upload(page: Page, tile: string): Promise<void> {
+  await route(page, '/auth/license').getByTestId(tile).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.mq-dialog').getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PNG })
+  await expect(page.locator('.mq-dialog')).toHaveCount(0)
+}
+
+test('the unverified doctor certifies and reaches the tab shell', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await resetPlatform(request)
+  await notFirstStart(page)
+  await page.goto('/')
+  await signInWithCode(page, request, ACCOUNTS.unverified)
+  await settled(page, '/auth')
+  const auth = route(page, '/auth')
+  await expectAccessible(page, '/auth')
+
+  await auth.getByTestId('auth-next').click()
+  await expect(page.getByText('请输入真实姓名')).toBeVisible()
+
+  await auth.getByLabel('真实姓名').fill('王建国')
+  await auth.getByLabel('身份证号').fill('11010519780315421X')
+  await auth.getByTestId('auth-department').click()
+  await settled(page, '/auth/department')
+  const departments = route(page, '/auth/department')
+  await expect(departments.getByRole('button', { name: '内科', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await expectAccessible(page, '/auth/department')
+  await departments.getByRole('button', { name: '外科', exact: true }).click()
+  await departments.getByRole('button', { name: '骨科', exact: true }).click()
+  await settled(page, '/auth')
+  await expect(auth.getByTestId('auth-department')).toContainText('骨科')
+
+  await auth.getByTestId('auth-title').click()
+  await expectAccessible(page, 'the title picker')
+  await pickConfirm(page)
+  await expect(auth.getByTestId('auth-title')).toContainText('主任医师')
+
+  await auth.getByTestId('auth-hospital').click()
+  await settled(page, '/hospitals')
+  const hospitals = route(page, '/hospitals')
+  await expect(hospitals.getByTestId('hospital-row').first()).toBeVisible()
+  await expectAccessible(page, '/hospitals')
+  await hospitals.getByPlaceholder('请输入您所在的医院名称').fill('协和')
+  await hospitals.getByPlaceholder('请输入您所在的医院名称').press('Enter')
+  await expect(hospitals.getByTestId('hospital-row')).toHaveCount(2)
+  await hospitals.getByRole('button', { name: '北京协和医院' }).click()
+  await settled(page, '/auth')
+  await expect(auth.getByTestId('auth-hospital')).toContainText('北京协和医院')
+
+  await auth.getByTestId('auth-category').click()
+  await pickConfirm(page)
+  await auth.getByLabel('联系电话').fill(ACCOUNTS.unverified)
+  await page.screenshot({ path: `${shots}-basic.png` })
+  await auth.getByTestId('auth-next').click()
+
+  await settled(page, '/auth/extended')
+  const ext = route(page, '/auth/extended')
+  await ext.getByLabel('毕业学校').fill('北京大学医学部')
+  await ext.getByTestId('ext-graduation').click()
+  await pickConfirm(page)
+  await ext.getByTestId('ext-education').click()
+  await pickConfirm(page)
+  await ext.getByLabel('系及专业').fill('临床医学')
+  await ext.getByTestId('ext-add-post').click()
+  await pickConfirm(page)
+  await pickConfirm(page)
+  await expect(ext.getByTestId('ext-post')).toHaveCount(1)
+  await ext.getByLabel('任职医院名称').fill('北京协和医院')
+  await expectAccessible(page, '/auth/extended')
+  await page.screenshot({ path: `${shots}-extended.png` })
+  await ext.getByTestId('ext-next').click()
+
+  await settled(page, '/auth/license')
+  const license = route(page, '/auth/license')
+  await expectAccessible(page, '/auth/license')
+  for (const tile of ['license-avatar', 'license-id-front', 'license-id-back', 'license-cert-0', 'license-cert-1']) await upload(page, tile)
+  await license.getByLabel('擅长领域').fill('高血压、冠心病的诊治')
+  await license.getByLabel('医师资格证书编码').fill('110000000000001')
+  await license.getByLabel('执业范围').fill('内科专业')
+  await license.getByRole('checkbox', { name: '我已认真阅读并同意' }).click()
+  await page.screenshot({ path: `${shots}-license.png` })
+  await license.getByTestId('license-submit').click()
+  await expect(page.getByText('提交成功，进入下一步')).toBeVisible()
+
+  await settled(page, '/auth/faceTip')
+  const tip = route(page, '/auth/faceTip')
+  await expectAccessible(page, '/auth/faceTip')
+  await tip.getByTestId('face-tip-start').click()
+  await expect(page.getByText('请认真阅读协议并同意')).toBeVisible()
+  await tip.getByRole('checkbox').click()
+  await tip.getByTestId('face-tip-start').click()
+
+  await settled(page, '/auth/ca')
+  const ca = page.frameLocator('[data-testid="ca-frame"]')
+  await expect(ca.getByText('王建国')).toBeVisible()
+  await ca.getByRole('button', { name: '开始认证' }).click()
+  await expect(ca.getByText('请正对镜头，保持光线充足')).toBeVisible({ timeout: 15_000 })
+  await expectAccessible(page, '/auth/ca')
+  await page.screenshot({ path: `${shots}-ca.png` })
+  await ca.getByRole('button', { name: '完成认证' }).click()
+
+  await settled(page, '/auth/signature')
+  expect(await page.evaluate(() => [...document.querySelectorAll('.mq-page')].map((p) => p.getAttribute('data-route')))).not.toContain('/auth/ca')
+  await expectAccessible(page, '/auth/signature')
+  const pad = route(page, '/auth/signature').getByTestId('signature-pad')
+  await route(page, '/auth/signature').getByTestId('signature-submit').click()
+  await expect(page.getByText('签名提交成功')).toHaveCount(0)
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.3 + i * 0.03), box.y + box.height * (0.3 + (i % 4) * 0.06))
+  await page.mouse.up()
+  await page.screenshot({ path: `${shots}-signature.png` })
+  await route(page, '/auth/signature').getByTestId('signature-submit').click()
+  await expect(page.getByText('签名提交成功')).toBeVisible()
+  await settled(page, '/index')
+  expect(await page.evaluate(() => [...document.querySelectorAll('.mq-page')].map((p) => p.getAttribute('data-route')))).toEqual(['/index'])
+})
