@@ -22,6 +22,8 @@ beforeEach(async () => {
   vi.spyOn(UserMethods, 'apiUserInfo').mockResolvedValue(new ApiResponse({ code: 200, data: UserModel.fromJson(profile), message: 'success', codeType: CodeType.succeed }))
   vi.spyOn(VersionMethod, 'onInfo').mockResolvedValue(new ApiResponse())
   world = await mountShell(routes, '/index', { [StorageKeys.userProfile]: JSON.stringify(profile), [StorageKeys.authToken]: '{"token":"t"}' })
+  // the first load of the shell and its workbench tab may outlast one settle
+  for (let i = 0; i < 300 && !document.querySelector('[data-testid="tabbar"]'); i++) await settle()
 })
 afterEach(() => {
   world.unmount()
