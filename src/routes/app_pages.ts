@@ -142,7 +142,6 @@ type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
  * takes it off this list (a test holds the list and the page files to each other).
  */
 export const UNBUILT_ROUTES: readonly RouteName[] = [
-  '/scanCode',
   '/adjuvantTherapy',
   '/adjuvantTherapy/detail',
   '/chat/consultationOrder',
@@ -180,7 +179,6 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/family/add',
   '/family/detail',
   '/family/chiefComplaint',
-  '/article/detail',
   '/prescriptionList',
   '/goods/recommend',
   '/goods/add',
