@@ -3,12 +3,14 @@
 import { navigator } from '../platform/navigator'
 import { ChatInfoModel } from '../model/chat_info_model'
 import { asObject } from '../model/json_read'
-import { ChatType } from '../routes/route_types'
+import { ChatType, type ScanType } from '../routes/route_types'
 import { ImSession, type ImStatus } from '../session/im_session'
 
 export interface DevOpener {
   /** Opens "/chat" (with the chat type) or "/chat/record" with the conversation as the platform answers it. */
   openConversation(route: '/chat' | '/chat/record', json: unknown, type?: ChatType): void
+  /** Opens the scanner for that purpose (its openers come with later pages). */
+  openScanner(type: ScanType): void
   readonly currentRoute: string
   readonly imStatus: ImStatus
 }
@@ -21,6 +23,9 @@ export function installDevOpener(target: Record<string, unknown> = globalThis as
         info.chat_type = type
         void navigator.push('/chat', { chatInfo: info })
       } else void navigator.push('/chat/record', { chatInfo: info })
+    },
+    openScanner(type) {
+      void navigator.push('/scanCode', { type })
     },
     get currentRoute() {
       return navigator.currentRoute
