@@ -460,6 +460,56 @@ describe('dialogs', () => {
   })
 })
 
+describe('dialogs are modal', () => {
+  const Ask = defineComponent({
+    props: { close: { type: Function, required: true } },
+    setup: (props) => () => h('button', { class: 'answer', onClick: () => props.close('ok') }, 'ok'),
+  })
+  const reachable = (el: Element) => !el.hasAttribute('inert') && el.getAttribute('aria-hidden') !== 'true'
+
+  it('what lies beneath the top dialog cannot be reached; a page pushed above it can', async () => {
+    const w = await start()
+    const page = () => w.find('.mq-page[data-route="/a"]').element
+    expect(reachable(page())).toBe(true)
+    const first = navigator.openDialog(Ask)
+    await settle()
+    const second = navigator.openDialog(Ask)
+    await settle()
+    const dialogs = () => w.findAll('.mq-dialog').map((d) => d.element)
+    expect([reachable(page()), ...dialogs().map(reachable)]).toEqual([false, false, true])
+    navigator.push('/b')
+    await settle()
+    expect(reachable(w.find('.mq-page[data-route="/b"]').element)).toBe(true)
+    navigator.back()
+    await settle()
+    navigator.back()
+    await expect(second).resolves.toBeUndefined()
+    await settle()
+    expect([reachable(page()), ...dialogs().map(reachable)]).toEqual([false, true])
+    navigator.back()
+    await expect(first).resolves.toBeUndefined()
+    await settle()
+    expect(reachable(page())).toBe(true)
+  })
+
+  it('takes the focus when it opens and gives it back when it closes', async () => {
+    const w = await start()
+    const opener = document.createElement('button')
+    w.find('.mq-page[data-route="/a"]').element.appendChild(opener)
+    opener.focus()
+    const answer = navigator.openDialog(Ask)
+    await settle()
+    const dialog = w.find('.mq-dialog').element as HTMLElement
+    expect(document.activeElement).toBe(dialog)
+    ;(dialog.querySelector('.answer') as HTMLElement).focus()
+    await w.find('.answer').trigger('click')
+    await expect(answer).resolves.toBe('ok')
+    await settle()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+})
+
 describe('system back', () => {
   it('asks the page first; false keeps it; back on the last page reports root', async () => {
     await start()
