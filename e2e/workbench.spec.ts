@@ -20,9 +20,14 @@ test('the certified doctor: card, counters and, after a pull, the notice the pla
   const now = new Date()
   await expect(home.getByTestId('home-date')).toHaveText(`${now.getDate()}/${now.getMonth() + 1}月`)
 
+  const before = Number(await waiting.textContent())
   await dev(request, '/dev/notice', { notice: '今晚22:00系统维护' })
+  // a patient places an order (the consulting room's hook; until it is on the platform, the notice alone)
+  const placed = (await request.post('/dev/orders', { data: {} })).ok()
   await pullDown(page)
   await expect(home.getByTestId('home-notice')).toContainText('提醒: 今晚22:00系统维护')
+  if (placed) await expect(waiting).toHaveText(String(before + 1))
+  else test.info().annotations.push({ type: 'note', description: 'POST /dev/orders is not on the platform yet: the waiting count was not raised' })
   await page.screenshot({ path: `${shots}-certified.png` })
   await expectAccessible(page, 'the workbench of a certified doctor')
 

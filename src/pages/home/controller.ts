@@ -39,6 +39,8 @@ export class HomeLogic extends Controller {
   /** The last refresh's whole road, for tests; `onRefresh` itself does not wait for it. */
   lastRefresh: Promise<void> = Promise.resolve()
   private subscriptions: Subscription[] = []
+  /** A page opened from the tab is on its way or open: a second tap opens nothing. */
+  private opening = false
 
   override onInit(): void {
     this.subscriptions = [
@@ -137,8 +139,19 @@ export class HomeLogic extends Controller {
       overlay().toast(COUNTER_GATE_TEXT)
       return
     }
-    await navigator.push('/chat/consultationOrder', { index })
-    this.onRefresh()
+    if (await this.openWhile(() => navigator.push('/chat/consultationOrder', { index }))) this.onRefresh()
+  }
+
+  /** Runs one navigation at a time; false when another was still under way. */
+  private async openWhile(open: () => Promise<unknown>): Promise<boolean> {
+    if (this.opening) return false
+    this.opening = true
+    try {
+      await open()
+      return true
+    } finally {
+      this.opening = false
+    }
   }
 
   async onMenu(entry: SettingNavs): Promise<void> {
@@ -148,23 +161,22 @@ export class HomeLogic extends Controller {
     }
     switch (entry.title) {
       case '问诊设置':
-        await navigator.push('/consultationSetting')
-        this.onRefresh()
+        if (await this.openWhile(() => navigator.push('/consultationSetting'))) this.onRefresh()
         return
       case '定制模板':
-        void RouteMethod.toTemplate(0, { type: 2 })
+        await this.openWhile(() => RouteMethod.toTemplate(0, { type: 2 }))
         return
       case '开处方':
-        void navigator.push('/prescription/list')
+        await this.openWhile(() => navigator.push('/prescription/list'))
         return
       case '辅助治疗':
-        void navigator.push('/adjuvantTherapy')
+        await this.openWhile(() => navigator.push('/adjuvantTherapy'))
         return
     }
   }
 
   onArticle(article: ArticleModel): void {
-    void navigator.push('/article/detail', { id: article.id })
+    void this.openWhile(() => navigator.push('/article/detail', { id: article.id }))
   }
 
   /** The audit passed: sign out on the server, renew the token, reload; a failure ends it quietly. */

@@ -385,3 +385,14 @@ describe('the pushes', { timeout: 60_000 }, () => {
     expect(server.calls).toEqual([])
   })
 })
+
+describe('taps', { timeout: 60_000 }, () => {
+  it('a second tap while a page opens from the tab opens nothing', async () => {
+    await open()
+    click(q('menu-问诊设置'))
+    click(q('menu-问诊设置'))
+    click(q('counter-0'))
+    await settle()
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/index', '/consultationSetting'])
+  })
+})

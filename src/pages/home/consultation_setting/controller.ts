@@ -13,6 +13,7 @@ import type { ServiceTypeModel } from './service_type_model'
 export class ConsultationSettingController extends Controller<'/consultationSetting'> {
   readonly state = reactive(new ConsultationSettingState())
   private subscription: Subscription | undefined
+  private opening = false
 
   override onInit(): void {
     void this.getIsOpenAccepts()
@@ -60,7 +61,10 @@ export class ConsultationSettingController extends Controller<'/consultationSett
     }
   }
 
+  /** One kind page at a time: a second tap while it opens does nothing. */
   openService(tile: ServiceTypeModel): void {
-    void navigator.push(tile.route, { workTime: this.state.workTime })
+    if (this.opening) return
+    this.opening = true
+    void navigator.push(tile.route, { workTime: this.state.workTime }).finally(() => (this.opening = false))
   }
 }

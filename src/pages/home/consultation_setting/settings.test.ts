@@ -138,6 +138,16 @@ describe('the hub', { timeout: 60_000 }, () => {
     expect(server.ops().filter((o) => o === 'get')).toHaveLength(1)
   })
 
+  it('a second tap on a kind while its page opens opens nothing more', async () => {
+    await openHub()
+    const quick = q('service-快速问诊')
+    const graphic = q('service-图文问诊')
+    click(quick)
+    click(graphic)
+    await settle()
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/index', '/consultationSetting', '/consultationSetting/quick'])
+  })
+
   it('a second tap while the switch request runs does nothing', async () => {
     await openHub()
     server.hold = true
