@@ -152,7 +152,6 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/mine/settings',
   '/mine/qrcode',
   '/mine/bank_card',
-  '/auth/face',
   '/templete/custom',
   '/templete/prescrib',
   '/templete/goods',
