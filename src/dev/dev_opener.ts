@@ -1,5 +1,5 @@
-// Development builds only: journeys open a platform conversation on a page no built page
-// leads to yet. Never part of a release build (its import is made only in the development mode).
+// Development builds only: journeys open a platform conversation, or the face video, on a page
+// no built page leads to. Never part of a release build (its import is made only in the development mode).
 import { navigator } from '../platform/navigator'
 import { ChatInfoModel } from '../model/chat_info_model'
 import { asObject } from '../model/json_read'
@@ -11,6 +11,8 @@ export interface DevOpener {
   openConversation(route: '/chat' | '/chat/record', json: unknown, type?: ChatType): void
   /** Opens the scanner for that purpose (its openers come with later pages). */
   openScanner(type: ScanType): void
+  /** Opens "/auth/face", which no page opens, with the doctor's name and ID number. */
+  openFace(name?: string, idcard?: string): void
   readonly currentRoute: string
   readonly imStatus: ImStatus
 }
@@ -26,6 +28,9 @@ export function installDevOpener(target: Record<string, unknown> = globalThis as
     },
     openScanner(type) {
       void navigator.push('/scanCode', { type })
+    },
+    openFace(name, idcard) {
+      void navigator.push('/auth/face', { name, idcard })
     },
     get currentRoute() {
       return navigator.currentRoute
