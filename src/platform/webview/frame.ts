@@ -22,8 +22,40 @@ function sameOriginWindow(frame: HTMLIFrameElement): (Window & typeof globalThis
   }
 }
 
+interface NavigateEventLike extends Event {
+  readonly destination?: { readonly url?: string }
+}
+
+/** Asks `onNavigation` before each navigation of the page and stops the refused ones. */
+function watchNavigations(win: Window & typeof globalThis, events: WebPageEvents): void {
+  const decide = events.onNavigation
+  const navigation = (win as unknown as { navigation?: EventTarget }).navigation
+  if (!decide || !navigation) return
+  navigation.addEventListener('navigate', (e) => {
+    const url = (e as NavigateEventLike).destination?.url
+    if (typeof url === 'string' && !decide(url) && e.cancelable) e.preventDefault()
+  })
+}
+
+/**
+ * Offers the page a script channel `window[name].postMessage(text)`, when the page is of
+ * the given origin; pages of any other origin get nothing.
+ */
+export function offerChannel(win: Window & typeof globalThis, name: string, origin: string, handler: (message: string) => void): boolean {
+  let pageOrigin: string
+  try {
+    pageOrigin = win.location.origin
+  } catch {
+    return false
+  }
+  if (origin === '' || origin === 'null' || pageOrigin !== origin) return false
+  Object.defineProperty(win, name, { value: Object.freeze({ postMessage: (message: unknown) => handler(String(message)) }), configurable: true })
+  return true
+}
+
 function hookPage(win: Window & typeof globalThis, events: WebPageEvents): void {
   const doc = win.document
+  watchNavigations(win, events)
   // Links: every address passes the navigation rule first, and a link that would leave the
   // frame loads inside it.
   doc.addEventListener(

@@ -6,6 +6,9 @@
 //                                        console of the frame; onPage gets each page we may read
 //   events.onCreated(handle)             handle.reload(): frame only (the phone's browser has no
 //                                        reload); a page we may not read is reloaded by remake()
+//   events.onNavigation(url) → boolean   every navigation of a page we may read, before it happens
+//                                        (its Navigation API); false stops it
+//   offerChannel(win, name, origin, fn)  a script channel for pages of one origin only
 //   nativeWebView(): NativeWebView       open(url, events), close()
 //   frameSandbox(url, appHref, { watched }) the iframe's sandbox: a page of the app's origin gets an
 //                                        opaque one unless the app reads its address (watched)
@@ -18,7 +21,7 @@ import type { NativeWebView } from './types'
 import { isNativePlatform } from '../runtime'
 
 export type { NativeWebView, WebPageEvents, WebViewHandle } from './types'
-export { frameHandle, watchFrame, type FrameWatchOptions } from './frame'
+export { frameHandle, offerChannel, watchFrame, type FrameWatchOptions } from './frame'
 export { frameSandbox, sharesAppOrigin, type FrameSandboxOptions } from './sandbox'
 export { FakeNativeWebView } from './fake'
 

@@ -24,6 +24,11 @@ export interface WebPageEvents {
   onError?(url: string | undefined): void
   /** The page asked a script confirmation; its own dialog still answers it. */
   onConfirm?(url: string, message: string): void
+  /**
+   * Every navigation the page starts (links, scripts, forms, history), before it happens;
+   * false stops it. Frame: through the page window's Navigation API, where it has one.
+   */
+  onNavigation?(url: string): boolean
 }
 
 /** The phone's in-app browser: a native window over the app. */

@@ -1,0 +1,2 @@
+// The result page keeps nothing of its own.
+export class PrescriptionResultState {}
