@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
+import { dev, pullDown, signIn } from './workbench_support'
 
 test.use({
   permissions: ['camera', 'microphone'],
@@ -141,6 +142,32 @@ test('the unverified doctor certifies and reaches the tab shell', async ({ page,
   await expect(page.getByText('签名提交成功')).toBeVisible()
   await settled(page, '/index')
   expect(await page.evaluate(() => [...document.querySelectorAll('.mq-page')].map((p) => p.getAttribute('data-route')))).toEqual(['/index'])
+
+  // under review: the workbench gates prescribing until the audit passes
+  const home = route(page, '/index').getByTestId('home-page')
+  await home.getByTestId('menu-开处方').click()
+  await expect(page.getByText('资质审查后使用此功能')).toBeVisible()
+  await expect(route(page, '/prescription/list')).toHaveCount(0)
+  await dev(request, '/dev/audit', { phone: ACCOUNTS.unverified, status: 2 })
+  await pullDown(page)
+  await expect(home.getByTestId('auth-banner')).toHaveCount(0, { timeout: 10_000 })
+  await home.getByTestId('menu-开处方').click()
+  await settled(page, '/prescription/list')
+})
+
+test('a rejected audit: "重新认证" opens "/auth" with an empty form', async ({ page, request }) => {
+  await signIn(page, request, ACCOUNTS.rejected)
+  const prompt = page.getByRole('dialog', { name: '审核未通过' })
+  await expect(prompt).toBeVisible()
+  await prompt.getByRole('button', { name: '重新认证' }).click()
+  await settled(page, '/auth')
+  const auth = route(page, '/auth')
+  await expect(auth.getByLabel('真实姓名')).toHaveValue('')
+  for (const row of ['auth-department', 'auth-title', 'auth-category']) await expect(auth.getByTestId(row)).toContainText('请选择')
+  await expect(auth.getByTestId('auth-hospital')).toContainText('选择医院')
+  await auth.getByTestId('auth-next').click()
+  await expect(page.getByText('请输入真实姓名')).toBeVisible()
+  await expectAccessible(page, '/auth after a rejection')
 })
 
 test('the face video: prompts on the fake camera, and the video reaches the platform', async ({ page, request }) => {
