@@ -1,3 +1,5 @@
-/** A class of instances of T, abstract ones included (controllers, events). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters of any class
-export type Ctor<T> = abstract new (...args: any[]) => T
+/**
+ * A class of instances of T, abstract ones included (controllers, events). Its parameters are
+ * `never`, so a class of any parameters fits; nothing constructs through it.
+ */
+export type Ctor<T> = abstract new (...args: never[]) => T

@@ -5,7 +5,7 @@ import { Controller } from '../../../platform/navigator'
 import { DoctorMethod } from '../../../api/method/doctor_method'
 import { CodeType } from '../../../api/api_response'
 import { HospitalForm, HospitalModel } from '../../../model/department_model'
-import { loadMore, loadPage, type PageSource } from '../../../model/page_config_model'
+import { loadMore, loadPage, type PageSource } from '../../../components/refresh/paging'
 import { HospitalsState } from './state'
 
 export class HospitalsController extends Controller<'/hospitals'> {

@@ -1,6 +1,6 @@
 // The hospital picker: the query of every request and the paged rows.
 import { HospitalForm, type HospitalModel } from '../../../model/department_model'
-import { newPagedList, type PagedList } from '../../../model/page_config_model'
+import { newPagedList, type PagedList } from '../../../components/refresh/paging'
 
 export class HospitalsState {
   searchText = ''
