@@ -1,6 +1,7 @@
 // The certification form: one instance carried from step to step, its employment history and
 // the three step checks. A check gives its outcome; the page shows the message.
 import { RegexUtil } from '../utils/regex_util'
+import type { FormCheck } from './form_check'
 import type { DepartmentModel, HospitalModel } from './department_model'
 import type { DictionaryModel } from './dictionary_model'
 import type { Json } from './json_read'
@@ -18,8 +19,7 @@ export class EmploymentExperienceModel {
   }
 }
 
-/** What a step check gives: the map to go on with, or the first failure's message. */
-export type FormCheck = { ok: true; map: Json } | { ok: false; message: string }
+export type { FormCheck } from './form_check'
 
 type Rule = readonly [failed: (form: AuthFormModel) => boolean, message: string]
 

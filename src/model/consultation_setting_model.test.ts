@@ -13,13 +13,13 @@ describe('settings forms', () => {
     expect(new DiagnosisStatusModel(0, true).toJson()).toEqual({ diagnosis_type: 0, status: true })
   })
 
-  it('a fee of 0 gives nothing and shows "请设置价格"', async () => {
-    expect(await new DiagnosisPriceModel(2, 0).toJson()).toBeUndefined()
-    expect(rec.calls).toEqual([{ kind: 'error', text: '请设置价格' }])
+  it('a fee of 0 is refused with "请设置价格", which the form leaves to its caller to show', async () => {
+    expect(await new DiagnosisPriceModel(2, 0).toJson()).toEqual({ ok: false, message: '请设置价格' })
+    expect(rec.calls).toEqual([])
   })
 
   it('a fee gives the picture-and-text price body', async () => {
-    expect(await new DiagnosisPriceModel(2, 19.9).toJson()).toEqual({ diagnosis_type: 2, fee: 19.9 })
+    expect(await new DiagnosisPriceModel(2, 19.9).toJson()).toEqual({ ok: true, map: { diagnosis_type: 2, fee: 19.9 } })
     expect(rec.calls).toEqual([])
   })
 })

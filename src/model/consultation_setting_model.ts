@@ -1,6 +1,8 @@
 // Forms of the consultation settings: a switch's new position and the picture-and-text fee.
-import { overlay } from '../utils/overlay'
+import type { FormCheck } from './form_check'
 import type { Json } from './json_read'
+
+export const NO_FEE_TEXT = '请设置价格'
 
 /** diagnosisType: 0 all kinds (the master switch), 1 quick, 2 picture-and-text, 3 free clinic. */
 export class DiagnosisStatusModel {
@@ -20,12 +22,9 @@ export class DiagnosisPriceModel {
     public fee: number,
   ) {}
 
-  /** Nothing (and the error toast "请设置价格") when no fee is set: the caller sends nothing. */
-  async toJson(): Promise<Json | undefined> {
-    if (!(this.fee > 0)) {
-      overlay().error('请设置价格')
-      return undefined
-    }
-    return { diagnosis_type: 2, fee: this.fee }
+  /** The body, or "请设置价格" when no fee is set: the caller shows it as an error and sends nothing. */
+  async toJson(): Promise<FormCheck> {
+    if (!(this.fee > 0)) return { ok: false, message: NO_FEE_TEXT }
+    return { ok: true, map: { diagnosis_type: 2, fee: this.fee } }
   }
 }

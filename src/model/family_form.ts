@@ -1,7 +1,7 @@
 // The two forms of the face-to-face road that check what the doctor typed before
-// anything is sent: a new family member and a chief complaint.
-import type { Json } from './json_read'
-import { overlay } from '../utils/overlay'
+// anything is sent: a new family member and a chief complaint. A check gives its outcome;
+// the controller shows the toast of a refusal.
+import type { FormCheck } from './form_check'
 import { RegexUtil } from '../utils/regex_util'
 
 /** A new family member for a scanned patient's account. */
@@ -20,17 +20,17 @@ export class AddFamilyForm {
   }
 
   /**
-   * The body {"real_name", "id_card", "phone", "code"}, or nothing after the toast of the
-   * first check that fails: Chinese name, 18-character identity number, mobile number.
+   * The body {"real_name", "id_card", "phone", "code"}, or the toast text of the first check
+   * that fails: Chinese name, 18-character identity number, mobile number.
    */
-  toJson(): Json | undefined {
+  toJson(): FormCheck {
     const name = this.real_name ?? ''
     const idCard = this.id_card ?? ''
     const phone = this.phone ?? ''
     if (!RegexUtil.isZh(name)) return refuse('请输入中文格式的真实姓名')
     if (!RegexUtil.isIDCard18(idCard)) return refuse('请输入正确格式的身份证号码')
     if (!RegexUtil.isMobileSimple(phone)) return refuse('请输入正确格式的手机号码')
-    return { real_name: this.real_name ?? null, id_card: this.id_card ?? null, phone: this.phone ?? null, code: this.code ?? null }
+    return { ok: true, map: { real_name: this.real_name ?? null, id_card: this.id_card ?? null, phone: this.phone ?? null, code: this.code ?? null } }
   }
 }
 
@@ -45,20 +45,22 @@ export class ChiefComplaintForm {
     Object.assign(this, init)
   }
 
-  /** The body, or nothing after a toast when no complaint was written. */
-  toJson(): Json | undefined {
+  /** The body, or the toast text when no complaint was written. */
+  toJson(): FormCheck {
     if (this.chief_complaint.trim() === '') return refuse('请填写正确格式的主诉')
     return {
-      id_card: this.id_card ?? null,
-      user_id: this.user_id,
-      family_member_id: this.family_member_id,
-      chief_complaint: this.chief_complaint,
-      doctor_id: 0,
+      ok: true,
+      map: {
+        id_card: this.id_card ?? null,
+        user_id: this.user_id,
+        family_member_id: this.family_member_id,
+        chief_complaint: this.chief_complaint,
+        doctor_id: 0,
+      },
     }
   }
 }
 
-function refuse(text: string): undefined {
-  overlay().toast(text)
-  return undefined
+function refuse(message: string): FormCheck {
+  return { ok: false, message }
 }

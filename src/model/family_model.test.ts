@@ -128,10 +128,10 @@ describe('form checks before sending', () => {
 
   const valid = { real_name: '王晓红', id_card: '110101199003071233', phone: '13812345678', code: 'user_1_qr' }
 
-  it('a valid member gives the body of four keys and no toast', () => {
+  it('a valid member gives the body of four keys', () => {
     install()
-    expect(new AddFamilyForm({ ...valid, sex: 1, age: 36 }).toJson()).toEqual(valid)
-    expect(rec.toasts()).toEqual([])
+    expect(new AddFamilyForm({ ...valid, sex: 1, age: 36 }).toJson()).toEqual({ ok: true, map: valid })
+    expect(rec.calls).toEqual([])
   })
 
   it.each([
@@ -142,22 +142,19 @@ describe('form checks before sending', () => {
     [{ phone: '23812345678' }, '请输入正确格式的手机号码'],
     [{ phone: '1381234567' }, '请输入正确格式的手机号码'],
     [{ real_name: 'Tom', phone: '1' }, '请输入中文格式的真实姓名'],
-  ])('%j gives nothing and shows only the first failing toast', (over, text) => {
+  ])('%j is refused with the first failing check\'s text, and the form shows nothing', (over, message) => {
     install()
-    expect(new AddFamilyForm({ ...valid, ...over }).toJson()).toBeUndefined()
-    expect(rec.calls).toEqual([{ kind: 'toast', text }])
+    expect(new AddFamilyForm({ ...valid, ...over }).toJson()).toEqual({ ok: false, message })
+    expect(rec.calls).toEqual([])
   })
 
   it('a chief complaint needs text; a member without identity number sends null', () => {
     install()
-    expect(new ChiefComplaintForm({ user_id: 1, family_member_id: 2, chief_complaint: '   ' }).toJson()).toBeUndefined()
-    expect(rec.toasts()).toEqual(['请填写正确格式的主诉'])
+    expect(new ChiefComplaintForm({ user_id: 1, family_member_id: 2, chief_complaint: '   ' }).toJson()).toEqual({ ok: false, message: '请填写正确格式的主诉' })
+    expect(rec.calls).toEqual([])
     expect(new ChiefComplaintForm({ user_id: 1, family_member_id: 2, chief_complaint: '咳嗽' }).toJson()).toEqual({
-      id_card: null,
-      user_id: 1,
-      family_member_id: 2,
-      chief_complaint: '咳嗽',
-      doctor_id: 0,
+      ok: true,
+      map: { id_card: null, user_id: 1, family_member_id: 2, chief_complaint: '咳嗽', doctor_id: 0 },
     })
   })
 })

@@ -10,7 +10,7 @@ import { CodeType } from '../api_response'
 const calls = () => (overlay() as RecordingOverlay).calls
 
 // 110101 19900307 123 + check character.
-const NEW_MEMBER = new AddFamilyForm({ real_name: '王晓红', id_card: '110101199003071233', phone: '13812345678', code: 'user_20001_qr' })
+const NEW_MEMBER = new AddFamilyForm({ real_name: '王晓红', id_card: '110101199003071233', phone: '13812345678', code: 'user_20001_qr' }).toJson()
 
 const rows: ContractRow[] = [
   row({
@@ -36,7 +36,7 @@ const rows: ContractRow[] = [
     method: 'POST',
     path: '/v1/customers/20001/family_memberships',
     body: { real_name: '王晓红', id_card: '110101199003071233', phone: '13812345678', code: 'user_20001_qr' },
-    call: () => FamilyMethod.apiAdd(NEW_MEMBER.toJson() ?? {}, 20001),
+    call: () => FamilyMethod.apiAdd(NEW_MEMBER.ok ? NEW_MEMBER.map : {}, 20001),
     check: async () => {
       expect(calls()[0]).toMatchObject({ kind: 'showLoading', content: '验证中' })
       expect(calls()).toContainEqual({ kind: 'toast', text: '验证成功' })

@@ -45,9 +45,12 @@ export class GraphicConsultationSettingController extends KindSettingController<
     if (this.sending) return
     this.sending = true
     try {
-      const body = await new DiagnosisPriceModel(2, fee).toJson()
-      if (!body) return
-      const res = await ConsultationSettingMethod.apiSetConsultaionPrice(body)
+      const form = await new DiagnosisPriceModel(2, fee).toJson()
+      if (!form.ok) {
+        overlay().error(form.message)
+        return
+      }
+      const res = await ConsultationSettingMethod.apiSetConsultaionPrice(form.map)
       this.state.response = res
       if (res.codeType === CodeType.succeed) eventBus.emit(new TimeSettingChangeEvent())
     } finally {
