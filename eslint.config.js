@@ -3,6 +3,37 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Layers (see DESIGN.md). Only src/platform/ reaches the device: Capacitor and its plugins, the
+// IM SDK, the scanners and the signature pad, and the browser's device APIs.
+const DEVICE_PACKAGES = '^(@capacitor(-community|-mlkit)?/|@aparajita/capacitor-|@tencentcloud/chat|@zxing/|signature_pad)'
+const deviceImports = {
+  regex: DEVICE_PACKAGES,
+  message: 'Device and SDK packages are reached through src/platform/ only.',
+}
+const DEVICE_PROPERTIES = ['mediaDevices', 'geolocation', 'vibrate', 'permissions', 'clipboard', 'share'].map((property) => ({
+  object: 'navigator',
+  property,
+  message: 'Device APIs are reached through src/platform/ only.',
+}))
+
+// src/api/ and src/model/ sit beneath the views and the session.
+const UPPER_LAYERS = '(^|/)(components|pages|session)(/|$)'
+const upperImports = {
+  regex: UPPER_LAYERS,
+  message: 'src/api/ and src/model/ import nothing from components/, pages/ or session/.',
+}
+// Models and forms show no UI: a check gives its outcome and the controller shows the toast.
+const UI_MODULES = '(^vant(/|$)|(^|/)utils/(overlay|dialog_util|confirm_prompt)$)'
+const uiImports = {
+  regex: UI_MODULES,
+  message: 'Models and forms show nothing: return the outcome and let the controller show it.',
+}
+
+/** no-restricted-imports misses import(): the same rule for dynamic imports. */
+function dynamicImports(...rules) {
+  return rules.map((r) => ({ selector: `ImportExpression > Literal.source[value=/${r.regex.replaceAll('/', '\\/')}/]`, message: r.message }))
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'bench/.out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -16,7 +47,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2023, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
@@ -24,6 +55,37 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceImports] }],
+      'no-restricted-syntax': ['error', ...dynamicImports(deviceImports)],
+      'no-restricted-properties': ['error', ...DEVICE_PROPERTIES],
+    },
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceImports, upperImports] }],
+      'no-restricted-syntax': ['error', ...dynamicImports(deviceImports, upperImports)],
+    },
+  },
+  {
+    files: ['src/model/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceImports, upperImports, uiImports] }],
+      'no-restricted-syntax': ['error', ...dynamicImports(deviceImports, upperImports, uiImports)],
+    },
+  },
+  {
+    // a model's test may install the recording overlay to see that the model shows nothing
+    files: ['src/model/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceImports, upperImports] }],
+      'no-restricted-syntax': ['error', ...dynamicImports(deviceImports, upperImports)],
     },
   },
   {
