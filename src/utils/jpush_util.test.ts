@@ -52,6 +52,18 @@ describe('JpushUtil', () => {
     expect(logs.join('\n')).not.toContain('reg-1')
   })
 
+  it('a release build sets up for production, without debugging', async () => {
+    const { Settings } = await import('../config/settings')
+    const was = Settings.isRelease
+    Settings.isRelease = true
+    try {
+      await start()
+      expect(world.push.lastSetup).toMatchObject({ production: true, debug: false, channel: Settings.channel })
+    } finally {
+      Settings.isRelease = was
+    }
+  })
+
   it.each([
     [JpushContentType.free_diagnose_reception, '/index', ['/index', '/chat/consultationOrder']],
     [JpushContentType.picture_diagnose_reception, '/index', ['/index', '/chat/consultationOrder']],

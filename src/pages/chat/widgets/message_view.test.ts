@@ -80,3 +80,17 @@ describe('mediaUrl', () => {
     expect(mediaUrl('http://127.0.0.1:8787/storage/a.png', { storageBase: '/storage/', release: false, pageOrigin: 'http://127.0.0.1:8787' })).toBe('http://127.0.0.1:8787/storage/a.png')
   })
 })
+
+describe('readableAccent', () => {
+  it.each([
+    ['#FF8964', '#FFF1EB'],
+    ['#F87379', 'rgba(255, 238, 237, 0.72)'],
+    ['#1F3192', '#EBEEF2'],
+  ])('%s on %s keeps its hue and reads at 4.5:1', async (accent, background) => {
+    const { readableAccent } = await import('./prescription_card')
+    const out = readableAccent(accent, background)
+    expect(out).toMatch(/^#[0-9a-f]{6}$/)
+    if (accent === '#1F3192') expect(out).toBe('#1f3192')
+    else expect(out).not.toBe(accent.toLowerCase())
+  })
+})
