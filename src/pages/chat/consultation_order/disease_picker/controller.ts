@@ -3,7 +3,7 @@ import { reactive, toRaw } from 'vue'
 import { Controller } from '../../../../platform/navigator'
 import { UserMethods } from '../../../../api/method/user_methods'
 import { DictionaryEntity, DictionaryGroup, type DictionaryModel } from '../../../../model/dictionary_model'
-import { loadMore, loadPage, type PageSource } from '../../../../model/page_config_model'
+import { loadMore, loadPage, type PageSource } from '../../../../components/refresh/paging'
 import { DISEASE_PAGE_SIZE, DiseasePickerState } from './state'
 
 export class DiseasePickerController extends Controller<'/diseasePicker'> {

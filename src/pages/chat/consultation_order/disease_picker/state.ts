@@ -1,6 +1,6 @@
 // The diagnosis search: the query of every request, the paged entries and the last answered text.
 import { DictionaryEntity, type DictionaryModel } from '../../../../model/dictionary_model'
-import { newPagedList, type PagedList } from '../../../../model/page_config_model'
+import { newPagedList, type PagedList } from '../../../../components/refresh/paging'
 
 export const DISEASE_PAGE_SIZE = 20
 

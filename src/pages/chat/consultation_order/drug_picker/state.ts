@@ -1,6 +1,6 @@
 // The drug search: the paged drugs, the keyword of the last successful search and who asked.
 import type { DrugModel } from '../../../../model/add_prescription_form'
-import { newPagedList, type PagedList } from '../../../../model/page_config_model'
+import { newPagedList, type PagedList } from '../../../../components/refresh/paging'
 import { AddGoodsRouteType } from '../../../../routes/route_types'
 
 export class DrugPickerState {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { Controller, navigator } from '../../../../platform/navigator'
 import { PrescriptionListMethod } from '../../../../api/method/prescription_list_method'
 import type { PrescriptionModel } from '../../../../model/prescription_model'
-import { loadMore, loadPage, type PageSource } from '../../../../model/page_config_model'
+import { loadMore, loadPage, type PageSource } from '../../../../components/refresh/paging'
 import { PrescriptionListState } from './state'
 
 export class PrescriptionListController extends Controller<'/prescriptionList'> {
