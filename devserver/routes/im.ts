@@ -305,7 +305,12 @@ export default async function register(ctx: PlatformContext): Promise<void> {
       const path = `chat/${c.conversation_id}/live-${im().nextMsg}.wav`
       ctx.storage.put(path, toneWav(Number(body['seconds'] ?? 3)), 'audio/wav')
       elem = { customElem: { data: `{"msgCode":"CHAT_AUDIO","version":1.0,"content":${JSON.stringify({ audio: path, uuid: '' })}}`, desc: '', extension: '' } }
-    } else throw badRequest('kind 应为 text、image 或 audio')
+    } else if (kind === 'custom') {
+      // a card the platform sends in the patient's name (a prescription's review)
+      const data = str(body['data'])
+      if (data === undefined) throw badRequest('custom 需要 data')
+      elem = { customElem: { data, desc: '', extension: '' } }
+    } else throw badRequest('kind 应为 text、image、audio 或 custom')
     return { message: patientSends(c, elem, from) }
   })
 
