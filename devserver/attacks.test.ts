@@ -5,7 +5,7 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { buildPlatform, type Platform } from './app'
 import { DEMO } from './fixtures/account'
 import { writePng } from './png'
-import type { OrderRecord } from './fixtures/consultation'
+import type { ConversationRecord, OrderRecord } from './fixtures/consultation'
 import type { PrescriptionsArea } from './routes/prescriptions'
 
 const PUBLIC_URL = 'http://127.0.0.1:8899'
@@ -427,13 +427,13 @@ describe('private files: signatures and face videos', () => {
 describe('addresses the platform hands out', () => {
   const CA = `/v1/ca/user/verify/url?user_name=${encodeURIComponent('张明远')}&ident_number=110105197803154216`
   const prescription = (): object => {
-    const order = platform.state
-      .area<{ orders: OrderRecord[] }>('consultation')
-      .orders.find((o) => o.doctor_id === DEMO.certified.id)!
+    const room = platform.state.area<{ orders: OrderRecord[]; conversations: ConversationRecord[] }>('consultation')
+    const conversation = room.conversations.find((c) => c.doctor_id === DEMO.certified.id && c.conversation_status === 1)!
     const drug = platform.state.area<PrescriptionsArea>('prescriptions').drugs[0]!
     return {
-      business_origin: 3,
-      outpatient_number: String(order.order_number),
+      business_origin: conversation.biz_type,
+      conversation_id: conversation.conversation_id,
+      outpatient_number: String(conversation.order_number),
       disease_name: '高血压',
       prescription_details: [{ goods_id: drug.goods_id, total_amount: 1 }],
     }

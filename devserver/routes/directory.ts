@@ -31,7 +31,12 @@ export default function register(ctx: PlatformContext): void {
     const group = q['group_code'] ?? ''
     const search = (q['dictionary_name'] ?? '').trim()
     const entries = area().dictionaries.filter(
-      (e) => e.group_code === group && (search === '' || e.dictionary_name.includes(search) || (e.pinyin_code ?? '').includes(search.toUpperCase())),
+      (e) =>
+        e.group_code === group &&
+        (search === '' ||
+          e.dictionary_name.includes(search) ||
+          (e.pinyin_code ?? '').includes(search.toUpperCase()) ||
+          e.dictionary_code.toUpperCase().includes(search.toUpperCase())),
     )
     return ctx.list(request, entries, { total: 'text' })
   })

@@ -1,11 +1,15 @@
 // Prescriptions: submitting (with the signing page's address), voiding, reading, the
 // doctor's list and counts, the drug search and the prescription templates. Reading and
 // deleting a template serve the goods templates as well.
-import { areaHandle, type PlatformContext } from '../context'
+import { areaHandle, intOf, type PlatformContext } from '../context'
+import { randomBytes } from 'node:crypto'
 import { badRequest, notFound } from '../errors'
-import type { DoctorAccount } from '../fixtures/account'
+import { DEMO, type DoctorAccount } from '../fixtures/account'
+
+const DEMO_DOCTOR = DEMO.certified.id
 import { dateTimeText } from '../fixtures/common'
 import {
+  drugJson,
   lineOf,
   makePrescription,
   feeOf,
@@ -18,8 +22,9 @@ import {
 } from '../fixtures/prescriptions'
 import { orderJson } from '../fixtures/consultation'
 import { consultationOf } from './consultation'
-import { familyOf, holderOf, knownCustomer } from './family'
+import { familyOf, knownCustomer } from './family'
 import { goodsTemplateJson } from './goods'
+import { renderSigningPage } from '../web/prescription_sign'
 
 export interface PrescriptionsArea {
   prescriptions: Prescription[]
@@ -51,15 +56,33 @@ export function templatesOf(ctx: PlatformContext): TemplatesArea {
 
 /** A prescription as the app reads it: without the platform's own bookkeeping. */
 export function prescriptionJson(p: Prescription): Record<string, unknown> {
-  const { doctor_id: _doctor, order_number: _order, ...rest } = p
+  const { doctor_id: _doctor, order_number: _order, signed: _signed, signing_code: _code, ...rest } = p
   return { ...rest, detail_list: p.detail_list.map((l) => ({ ...l })) }
 }
 
-/** The address of the signing page for a prescription, on the platform's own origin. */
-export function signingUrlOf(ctx: PlatformContext, id: number): string {
-  const url = ctx.addressOf('/web/prescription/sign')
+/** The signing page's path; its return lies under the web-page host. */
+export const SIGNING_PATH = '/web/prescription/sign'
+export const SIGNED_PATH = '/web/prescription/signed'
+
+/** The address of the signing page for a prescription, with its one-time code, on the platform's own origin. */
+export function signingUrlOf(ctx: PlatformContext, id: number, code = ''): string {
+  const url = ctx.addressOf(SIGNING_PATH)
   url.searchParams.set('id', String(id))
+  if (code !== '') url.searchParams.set('code', code)
   return url.toString()
+}
+
+/**
+ * Where signing ends: "https://" and the web-page host (the app's own host, where the app's
+ * setting is a path) and a path. The app stops that navigation before it loads.
+ */
+export function signedUrlOf(ctx: PlatformContext, id: number): string {
+  return `https://${ctx.addressOf('/').host}${SIGNED_PATH}?id=${id}`
+}
+
+
+function intOfText(v: string | undefined): number | undefined {
+  return v === undefined ? undefined : intOf(v)
 }
 
 function isWaiting(p: Prescription): boolean {
@@ -84,6 +107,8 @@ interface Patient {
   real_name: string
   sex: number | null
   age: number | null
+  /** The consultation order an online prescription belongs to. */
+  order_number?: number
 }
 
 /**
@@ -102,14 +127,15 @@ function patientOf(ctx: PlatformContext, doctor: DoctorAccount, body: Record<str
     if (!member) throw notFound('就诊人不存在')
     return { user_id: complaint.user_id, real_name: member.real_name ?? '', sex: member.sex, age: member.age }
   }
-  // Online: the patient of the consultation order named as the outpatient number.
-  const outpatient = body['outpatient_number']
-  const order = consultationOf(ctx)().orders.find((o) => String(o.order_number) === outpatient && o.doctor_id === doctor.id)
-  if (order) return { user_id: order.user_id, real_name: order.patient_name ?? '', sex: order.patient_sex, age: order.patient_age }
-  const customer = userId === undefined ? undefined : knownCustomer(area, doctor, userId)
-  const holder = customer ? holderOf(customer) : undefined
-  if (!customer || !holder) throw badRequest('未找到患者信息')
-  return { user_id: customer.user_id, real_name: holder.real_name ?? '', sex: holder.sex, age: holder.age }
+  // Online: a running conversation of this doctor, and the patient of its order.
+  const conversationId = body['conversation_id']
+  const conversation = consultationOf(ctx)().conversations.find((c) => c.conversation_id === conversationId && c.doctor_id === doctor.id && !c.deleted)
+  if (!conversation) throw badRequest('会话不存在')
+  if (conversation.conversation_status !== 1) throw badRequest('会话已结束，不能开处方')
+  const order = consultationOf(ctx)().orders.find((o) => o.order_number === conversation.order_number && o.doctor_id === doctor.id)
+  if (!order) throw badRequest('未找到患者信息')
+  if (userId !== undefined && userId !== order.user_id) throw badRequest('患者与会话不符')
+  return { user_id: order.user_id, real_name: order.patient_name ?? '', sex: order.patient_sex, age: order.patient_age, order_number: order.order_number }
 }
 
 /** Drug lines of a template body, each against the catalogue. */
@@ -147,6 +173,9 @@ export default function register(ctx: PlatformContext): void {
     const list = seedTemplates(ctx.now())
     return { templates: list, nextTemplateId: Math.max(...list.map((t) => t.id)) + 1 }
   })
+  // doctors whose hand signature was dropped, until they save one again
+  const signatures = ctx.area('hand signatures', () => ({ dropped: new Set<number>() }))
+  const unsignedOf = (_ctx: PlatformContext) => signatures().dropped
   prescriptionsArea.set(ctx, store)
   templatesArea.set(ctx, templates)
 
@@ -171,6 +200,8 @@ export default function register(ctx: PlatformContext): void {
     const lines = body['prescription_details']
     if (!Array.isArray(lines) || lines.length === 0) throw badRequest('请添加药品')
     if (lines.length > MAX_DRUG_LINES) throw badRequest(`最多添加${MAX_DRUG_LINES}种药品`)
+    // without a stored hand signature the platform cannot sign
+    if (unsignedOf(ctx).has(doctor.id) && doctor.certification['signature'] === undefined) ctx.fail(500, '50.0012', '请先完成手写签名')
     const patient = patientOf(ctx, doctor, body, origin)
     const id = area.nextId++
     const detail = lines.map((l: unknown) => {
@@ -183,11 +214,10 @@ export default function register(ctx: PlatformContext): void {
       return lineOf(drug, area.nextLineId++, id, Math.ceil(quantity), remark)
     })
     const now = dateTimeText(ctx.now())
-    const conversation = typeof body['conversation_id'] === 'number' && body['conversation_id'] > 0 ? body['conversation_id'] : null
     const record = makePrescription({
       id,
       doctor_id: doctor.id,
-      order_number: conversation,
+      order_number: patient.order_number ?? null,
       user_id: patient.user_id,
       real_name: patient.real_name,
       sex_code: String(patient.sex ?? 0),
@@ -206,9 +236,11 @@ export default function register(ctx: PlatformContext): void {
       prescription_source: origin === 6 ? 2 : 1,
       detail_list: detail,
       total_fee: feeOf(detail),
+      signed: false,
+      signing_code: randomBytes(16).toString('hex'),
     })
     area.prescriptions.unshift(record)
-    return { id, url: signingUrlOf(ctx, id), prescription_number: record.prescription_number }
+    return { id, url: signingUrlOf(ctx, id, record.signing_code ?? ''), prescription_number: record.prescription_number }
   })
 
   app.get('/v1/prescriptions/list', async (request) => {
@@ -256,8 +288,9 @@ export default function register(ctx: PlatformContext): void {
   app.get('/v1/drug/_search', async (request) => {
     ctx.doctorOf(request)
     const key = (ctx.query(request)['key'] ?? '').trim()
-    const found = store().drugs.filter((d) => key === '' || d.goods_name.includes(key))
-    return ctx.list(request, found)
+    const initials = key.toUpperCase()
+    const found = store().drugs.filter((d) => key === '' || d.goods_name.includes(key) || d.pinyin_code.includes(initials))
+    return ctx.list(request, found.map(drugJson))
   })
 
   app.get('/v1/prescriptionTemplates', async (request) => {
@@ -310,4 +343,82 @@ export default function register(ctx: PlatformContext): void {
     area.templates = area.templates.filter((x) => x !== t)
     return {}
   })
+
+  // ---- the signing page ---------------------------------------------------------------
+
+  const unsigned = (id: number | undefined, code: string | undefined) =>
+    store().prescriptions.find((p) => p.id === id && p.signed === false && typeof p.signing_code === 'string' && p.signing_code === code)
+
+  app.get(SIGNING_PATH, { config: { public: true } }, async (request, reply) => {
+    const q = ctx.query(request)
+    const p = unsigned(intOfText(q['id']), q['code'])
+    const page = renderSigningPage(
+      p && {
+        id: p.id,
+        code: p.signing_code ?? '',
+        number: p.prescription_number,
+        patient: `${p.real_name} ${p.sex_name} ${p.age_year}岁`,
+        disease: p.disease_name,
+        lines: p.detail_list.map((l) => `${l.drug_name} ×${l.min_unit_quantity}${l.min_unit ?? ''}`),
+      },
+    )
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page)
+  })
+
+  // Signs with the one-time code (the page's own address carries it; no token here).
+  app.post(SIGNING_PATH, { config: { public: true } }, async (request) => {
+    const body = ctx.body(request)
+    const p = unsigned(typeof body['id'] === 'number' ? body['id'] : undefined, typeof body['code'] === 'string' ? body['code'] : undefined)
+    if (!p) throw badRequest('签名链接无效或已使用')
+    p.signed = true
+    p.signing_code = null
+    return { next: signedUrlOf(ctx, p.id) }
+  })
+
+  // ---- control ------------------------------------------------------------------------
+
+  // The pharmacist's review: 1 passes, 2 rejects with a remark; an online prescription's card
+  // goes into its conversation.
+  app.post('/dev/prescription/review', async (request) => {
+    const body = ctx.body(request)
+    const p = store().prescriptions.find((x) => x.id === body['id'])
+    if (!p) throw notFound('处方不存在')
+    const status = body['status']
+    if (status !== 1 && status !== 2) throw badRequest('status 应为 1 或 2')
+    const remark = typeof body['remark'] === 'string' ? body['remark'] : null
+    p.store_audit_status = status
+    p.store_audit_user_real_name = '陈药师'
+    p.check_doctor_name = '陈药师'
+    const conversation = consultationOf(ctx)().conversations.find((c) => p.order_number !== null && c.order_number === p.order_number && c.doctor_id === p.doctor_id)
+    if (!conversation) return { card: false }
+    const item = {
+      prescription_id: p.id,
+      user_id: p.user_id,
+      sex: Number(p.sex_code),
+      real_name: p.real_name,
+      age: p.age_year,
+      outpatient_number: p.outpatient_number,
+      disease_code: p.disease_code,
+      disease_name: p.disease_name,
+      audit_status: status,
+      valid_end_time: dateTimeText(new Date(ctx.now().getTime() + 3 * 24 * 3600 * 1000)),
+      store_audit_remark: status === 2 ? (remark ?? '用药不适宜') : remark,
+      prescription_number: p.prescription_number,
+    }
+    const data = `{"msgCode":"PRESCRIPTION_ELECTRONIC_CARD","version":1.0,"content":${JSON.stringify({ item, type: status })}}`
+    const res = await app.inject({ method: 'POST', url: '/dev/im/patient-message', payload: { conversation_id: conversation.conversation_id, kind: 'custom', data } })
+    return { card: res.statusCode === 200 }
+  })
+
+  // Drops the doctor's hand signature: submissions answer 500 "….0012" until one is saved again.
+  app.post('/dev/signature/drop', async (request) => {
+    const body = ctx.body(request)
+    const phone = typeof body['phone'] === 'string' ? body['phone'] : undefined
+    const account = phone ? ctx.accounts.byPhone(phone) : ctx.accounts.get(DEMO_DOCTOR)
+    if (!account) throw notFound('没有这个手机号的账号')
+    delete account.certification['signature']
+    unsignedOf(ctx).add(account.id)
+    return {}
+  })
+
 }

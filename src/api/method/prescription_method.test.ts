@@ -296,7 +296,7 @@ describe('prescription requests: the platform side', () => {
       setOverlay(new RecordingOverlay())
       const form = new AddPrescriptionForm({
         user_id: 20001,
-        conversation_id: 82008,
+        conversation_id: 5001,
         outpatient_number: '82008',
         disease_name: '高血压',
         business_origin: 1,
