@@ -121,9 +121,7 @@ export class ConsultationOrderModel {
     m.duration = intOrZero(json, 'duration')
     m.patientSymptomDescription = optText(json, 'patient_symptom_description') ?? NO_DESCRIPTION
     m.initialDiagnosisResult = optText(json, 'initial_diagnosis_result') ?? ''
-    const ext = optText(json, 'receiver_user_ext_info')
-    m.receiver_user_ext_info =
-      ext === undefined ? new ReceiverUserExtInfoModel() : ReceiverUserExtInfoModel.fromJson(objectFromText(ext, 'receiver_user_ext_info'))
+    m.receiver_user_ext_info = receiverOf(json)
     m.businessOriginLabel = businessOriginIcon(m.businessOrigin)
     return m
   }
@@ -143,6 +141,22 @@ export class ConsultationOrderModel {
       initial_diagnosis_result: this.initialDiagnosisResult,
       patient_symptom_description: this.patientSymptomDescription,
     }
+  }
+}
+
+/**
+ * The receiving doctor; a text that does not hold a readable doctor gives an empty one, so
+ * the order itself stays listed.
+ */
+function receiverOf(json: Json): ReceiverUserExtInfoModel {
+  const ext = json['receiver_user_ext_info']
+  if (typeof ext !== 'string') return new ReceiverUserExtInfoModel()
+  try {
+    return ReceiverUserExtInfoModel.fromJson(objectFromText(ext, 'receiver_user_ext_info'))
+  } catch (err) {
+    if (!(err instanceof ModelReadError)) throw err
+    LogUtil.e(err.message, { tag: 'ConsultationOrderModel' })
+    return new ReceiverUserExtInfoModel()
   }
 }
 

@@ -276,7 +276,12 @@ describe('order, evaluation and blood-pressure derivations', () => {
     expect(o.patientSymptomDescription).toBe('暂无详细描述')
     expect(o.businessOriginLabel).toBe('assets/image/chat/quick_diagnosis.webp')
     expect(o.receiver_user_ext_info.userId).toBe(10001)
-    expect(() => ConsultationOrderModel.fromJson({ receiver_user_ext_info: 'not json' })).toThrow(ModelReadError)
+    // an unreadable receiver leaves the order readable, with nobody as its receiver
+    for (const bad of ['not json', '[1]', '{"userId":"x"}']) {
+      const kept = ConsultationOrderModel.fromJson({ order_number: 7, receiver_user_ext_info: bad })
+      expect(kept.order_number).toBe(7)
+      expect(kept.receiver_user_ext_info).toEqual(new ReceiverUserExtInfoModel())
+    }
     expect(o.toJson()).not.toHaveProperty('receiver_user_ext_info')
   })
 

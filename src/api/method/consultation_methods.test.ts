@@ -88,7 +88,8 @@ describe('queries as sent', () => {
     ['all dates, no type', ['', 30001, '', ''], 'page=1&per_page=10&patient_id=30001&order_status=4'],
     ['a type, no dates', ['', 30001, '', '2'], 'page=1&per_page=10&patient_id=30001&order_status=4&exclude_business_types=4&exclude_business_types=5'],
     ['only a start', ['', 30001, '2026-01-01 00:00:00', ''], 'page=1&per_page=10&patient_id=30001&order_status=4&start_time=2026-01-01+00%3A00%3A00'],
-  ] as [string, [string, number, string, string], string][])('visit records, %s', async (_label, args, query) => {
+    ['page 3', ['', 30001, '', '', 3], 'page=3&per_page=10&patient_id=30001&order_status=4'],
+  ] as [string, [string, number, string, string, number?], string][])('visit records, %s', async (_label, args, query) => {
     const res = await HealthRecordsMothod.apiSeeDoctorRelcordList(...args)
     expect(res.codeType).toBe(CodeType.succeed)
     expect(queryOf()).toBe(query)

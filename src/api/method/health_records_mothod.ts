@@ -12,11 +12,11 @@ const OVERLAY = { overlay: {} }
 
 export class HealthRecordsMothod {
   /**
-   * The patient's completed consultations, first page only. A type filter other than ""
-   * leaves out medication consultations and purchases; "" dates leave the bound out.
+   * One page of the patient's completed consultations. A type filter other than "" leaves
+   * out medication consultations and purchases; "" dates leave the bound out.
    */
-  static apiSeeDoctorRelcordList(endTime: string, patientId: number, startTime: string, type: string): Promise<ApiResponse<ConsultationOrderListModel>> {
-    const query: Query = { page: 1, per_page: 10, patient_id: patientId, order_status: 4 }
+  static apiSeeDoctorRelcordList(endTime: string, patientId: number, startTime: string, type: string, page = 1): Promise<ApiResponse<ConsultationOrderListModel>> {
+    const query: Query = { page, per_page: 10, patient_id: patientId, order_status: 4 }
     if (type !== '') query['exclude_business_types'] = [4, 5]
     if (startTime !== '') query['start_time'] = startTime
     if (endTime !== '') query['end_time'] = endTime

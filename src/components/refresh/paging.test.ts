@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiResponse, CodeType, readFailure } from '../../api/api_response'
 import type { ListPage } from '../../model/page_config_model'
-import { loadMore, newPagedList, refreshPage, type PageSource } from './paging'
+import { hideItems, loadMore, newPagedList, refreshPage, removeItems, type PageSource } from './paging'
 
 const ok = (data: ListPage<number>) => new ApiResponse({ code: 200, message: 'success', data, codeType: CodeType.succeed })
 const failed = () => new ApiResponse({ code: -1, message: '响应超时', codeType: CodeType.error })
@@ -123,5 +123,101 @@ describe('the paging rule', () => {
     await more
     expect(list.items).toHaveLength(10)
     expect(list.config.page).toBe(1)
+  })
+})
+
+describe('rows that come and go between two loads', () => {
+  /** A server over a live list of ids (rows may be deleted or added at the top between loads). */
+  function liveServer(count: number) {
+    const rows = Array.from({ length: count }, (_, i) => i + 1)
+    const asked: number[] = []
+    let failNext = false
+    const source: PageSource<number> = {
+      key: (n) => n,
+      fetch: async (page, perPage) => {
+        asked.push(page)
+        if (failNext) {
+          failNext = false
+          return failed()
+        }
+        return ok({ total: rows.length, item: rows.slice((page - 1) * perPage, page * perPage) })
+      },
+    }
+    return {
+      rows,
+      asked,
+      source,
+      failOnce: () => (failNext = true),
+      remove: (n: number) => rows.splice(rows.indexOf(n), 1),
+    }
+  }
+
+  it.each([
+    ['no row deleted', [], [], [1, 2, 3]],
+    ['a row of page 1 deleted after page 1', [3], [], [1, 1, 2, 3]],
+    ['two rows deleted after page 1', [3, 5], [], [1, 1, 2, 3]],
+    ['a row of page 2 deleted after page 2', [], [14], [1, 2, 2, 3]],
+  ])('%s: the next loads skip no row and show none twice', async (_what, afterFirst, afterSecond, asked) => {
+    const s = liveServer(25)
+    const list = newPagedList<number>()
+    const drop = (rows: number[]) => {
+      for (const n of rows) s.remove(n)
+      removeItems(list, (n) => rows.includes(n))
+    }
+    await refreshPage(list, s.source)
+    drop(afterFirst)
+    await loadMore(list, s.source)
+    drop(afterSecond)
+    while (await loadMore(list, s.source)) {
+      /* to the end */
+    }
+    expect(list.items).toEqual(s.rows)
+    expect(s.asked).toEqual(asked)
+    expect(list.config.total).toBe(0)
+  })
+
+  it('a failed load-more, then a good one, shows each row once', async () => {
+    const s = liveServer(15)
+    const list = newPagedList<number>()
+    await refreshPage(list, s.source)
+    s.failOnce()
+    await loadMore(list, s.source)
+    await loadMore(list, s.source)
+    expect(list.items).toEqual(s.rows)
+    expect(s.asked).toEqual([1, 2, 2])
+  })
+
+  it('a row added at the top between loads is not shown twice', async () => {
+    const s = liveServer(15)
+    const list = newPagedList<number>()
+    await refreshPage(list, s.source)
+    s.rows.unshift(99)
+    await loadMore(list, s.source)
+    expect(list.items).toEqual([...Array.from({ length: 15 }, (_, i) => i + 1)])
+  })
+
+  it('hidden rows stay out of later pages until the first page is loaded again', async () => {
+    const s = liveServer(15)
+    const list = newPagedList<number>()
+    await refreshPage(list, s.source)
+    hideItems(list, (n) => n === 2)
+    expect(list.items).not.toContain(2)
+    await loadMore(list, s.source)
+    expect(list.items).toHaveLength(14)
+    expect(list.config.total).toBe(0)
+    await refreshPage(list, s.source)
+    expect(list.items).toContain(2)
+  })
+
+  it.each([
+    ['hiding', hideItems<number>],
+    ['deleting', removeItems<number>],
+  ])('%s the last row shows the empty view', async (_what, drop) => {
+    const s = liveServer(1)
+    const list = newPagedList<number>()
+    await refreshPage(list, s.source)
+    drop(list, () => true)
+    expect(list.items).toEqual([])
+    expect(list.state.codeType).toBe(CodeType.empty)
   })
 })
