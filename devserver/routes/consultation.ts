@@ -266,10 +266,15 @@ export default function register(ctx: PlatformContext): void {
     }
     s.conversations.push(c)
     addMessage(c, o, patientCardBody(member, o), now)
-    const attachment = s.messages.length
-    addMessage(c, o, customBody('GRAPHIC_CONSULTATION_ONE', { images: [], prescription: [], hasHistory: false, current: 0 }), now)
-    const rec = s.messages[attachment]
-    if (rec) rec.serial_number = ATTACHMENT_SERIAL
+    // what the patient attached when ordering joins the conversation
+    const attached = s.messages.find((m) => m.order_number === o.order_number && m.serial_number === ATTACHMENT_SERIAL)
+    if (attached) attached.conversation_id = c.conversation_id
+    else {
+      const at = s.messages.length
+      addMessage(c, o, customBody('GRAPHIC_CONSULTATION_ONE', { images: [], prescription: [], hasHistory: false, current: 0 }), now)
+      const rec = s.messages[at]
+      if (rec) rec.serial_number = ATTACHMENT_SERIAL
+    }
     addMessage(c, o, textBody(`${doctor.profile.real_name ?? ''}医生已接诊，请详细描述您的症状`), now)
     return {}
   })

@@ -259,8 +259,10 @@ const rows: ContractRow[] = [
     call: () => HealthRecordsMothod.apiBoolPressurerList(PATIENT),
     reads: true,
     check: (page) => {
-      expect(page.item.length).toBe(8)
-      expect(page.total).toBe('8')
+      // eight daily readings and the three odd levels
+      expect(page.item.length).toBe(11)
+      expect(page.total).toBe('11')
+      expect(page.item.map((r) => r.level)).toEqual(expect.arrayContaining([0, 1, 6]))
     },
     reportsErrors: false,
   }),
