@@ -144,10 +144,6 @@ type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
 export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/adjuvantTherapy',
   '/adjuvantTherapy/detail',
-  '/chat/consultationOrder',
-  '/patient/consultationRecord',
-  '/consultingRoom/healthRecords',
-  '/consultingRoom/bloodPressureRecord',
   '/mine/income_detail',
   '/mine/settings',
   '/mine/qrcode',
@@ -164,7 +160,6 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/consultationRoom/waitingTreatment/historicPrescription',
   '/myCenter/feedback',
   '/bank_card/add_bank_card',
-  '/otherChecklist',
   '/prescription/list',
   '/mine/information',
   '/family',
@@ -177,7 +172,21 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
 ]
 
 /** Page files that are not routes: shown inside another page (the tabs of "/index") or as a dialog. */
-export const NON_ROUTE_PAGES: readonly string[] = ['HomePage', 'PatientPage', 'MyCenterPage', 'TabPage', 'NewVersionPage']
+export const NON_ROUTE_PAGES: readonly string[] = [
+  'HomePage',
+  'PatientPage',
+  'MyCenterPage',
+  'TabPage',
+  'NewVersionPage',
+  // the consulting room's four tabs and the health records' three
+  'WaitingListPage',
+  'WaitingTreatmentPage',
+  'InConversationPage',
+  'EndConversationPage',
+  'BasicInformationPage',
+  'HealthInformationPage',
+  'SeeDoctorRecordPage',
+]
 
 let table: readonly AppRoute[] | undefined
 

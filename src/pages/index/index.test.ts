@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get, navigator } from '../../platform/navigator'
 import { blankRoutes, mountShell, routeOf, settle, type ShellWorld } from '../../test/shell_harness'
 import { UserMethods } from '../../api/method/user_methods'
@@ -18,6 +18,10 @@ const routes = [routeOf('/index', () => import('./IndexPage.vue'), async () => n
 const profile = { id: 7, real_name: '张明远', im_user_id: 'doctor_7' }
 
 let world: ShellWorld
+// the shell's tabs make a large first compile: done once before the first shell comes up
+beforeAll(async () => {
+  await import('./IndexPage.vue')
+}, 60_000)
 beforeEach(async () => {
   vi.spyOn(UserMethods, 'apiUserInfo').mockResolvedValue(new ApiResponse({ code: 200, data: UserModel.fromJson(profile), message: 'success', codeType: CodeType.succeed }))
   vi.spyOn(VersionMethod, 'onInfo').mockResolvedValue(new ApiResponse())
