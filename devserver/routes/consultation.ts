@@ -146,15 +146,17 @@ export default function register(ctx: PlatformContext): void {
 
   const addMessage = (c: ConversationRecord, o: OrderRecord, body: string, at: Date): void => {
     const s = state()
+    const recordId = s.nextIds.record++
     s.messages.push({
-      record_id: s.nextIds.record++,
+      record_id: recordId,
       conversation_id: c.conversation_id,
       order_number: o.order_number,
       serial_number: 100 + s.messages.filter((m) => m.conversation_id === c.conversation_id).length,
       show_type: 1,
       from_user: 'system',
       to_user: c.target_user.im_user_id,
-      msg_key: `${c.conversation_id}-sys-${at.getTime().toString(36)}`,
+      // one key per message, also for messages of the same moment
+      msg_key: `${c.conversation_id}-sys-${recordId}`,
       withdraw: 0,
       read: 1,
       user_deleted: 0,

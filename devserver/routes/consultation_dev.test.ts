@@ -49,6 +49,10 @@ describe('a patient places an order', () => {
     const record = await json('GET', `/v1/conversation/record?biz_id=${n}&serial_number=9`, undefined, token)
     expect(record['conversation_id']).toBe(c['conversation_id'])
     expect(attachmentOf(record)['images']).toHaveLength(1)
+    // the messages of one moment still have a key each: the chat tells its rows apart by it
+    const history = (await json('GET', `/v1/conversation/records?conversation_id=${c['conversation_id']}&page=1&per_page=11`, undefined, token))['item'] as { msg_key: string }[]
+    expect(history.length).toBeGreaterThanOrEqual(3)
+    expect(new Set(history.map((m) => m.msg_key)).size).toBe(history.length)
   })
 
   it.each([

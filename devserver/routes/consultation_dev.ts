@@ -117,15 +117,16 @@ export default function register(ctx: PlatformContext): void {
       evaluate_description: typeof body['evaluate_description'] === 'string' ? body['evaluate_description'] : '医生很专业',
       evaluate_tags: tags,
     })
+    const recordId = s.nextIds.record++
     s.messages.push({
-      record_id: s.nextIds.record++,
+      record_id: recordId,
       conversation_id: c.conversation_id,
       order_number: o.order_number,
       serial_number: 1000 + s.messages.length,
       show_type: 1,
       from_user: 'system',
       to_user: c.target_user.im_user_id,
-      msg_key: `${c.conversation_id}-end-${now.getTime().toString(36)}`,
+      msg_key: `${c.conversation_id}-end-${recordId}`,
       withdraw: 0,
       read: 1,
       user_deleted: 0,
