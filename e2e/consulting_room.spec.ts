@@ -53,6 +53,8 @@ test('a pushed order: ignore, bring back, take, start into the chat, end, delete
 
   // "开始接诊" opens the chat
   await taken.getByRole('button', { name: '开始接诊' }).click()
+  await expect(route(page, '/chat')).toHaveCount(1)
+  await page.screenshot({ path: `${shots}-chat.png` })
   await settled(page, '/chat')
   await expectAccessible(page, 'the chat')
   await page.goBack()
