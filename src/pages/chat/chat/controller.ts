@@ -28,7 +28,8 @@ import { overlay } from '../../../utils/overlay'
 import { LogUtil } from '../../../utils/log_util'
 import { showMoquelActionDialog } from '../../../components/dialogs'
 import { envelopeOf } from '../widgets/message_view'
-import { insertNewest, mergeHistory } from '../widgets/chat_history'
+import { historySource, insertNewest } from '../widgets/chat_history'
+import { loadMore, loadPage } from '../../../components/refresh/paging'
 import { ChatState } from './state'
 
 export const SEND_FAILED = '消息发送失败，请重试'
@@ -75,14 +76,11 @@ export class ChatController extends Controller<'/chat'> {
     return this.state.chatInfo.target_user?.im_user_id ?? ''
   }
 
+  private readonly history = historySource(() => this.conversationId)
+
   async onRecordList(page: number): Promise<void> {
     this.state.userInfo = storedProfile()
-    const res = await ChatMethod.apiRecordList(this.conversationId, page)
-    if (!res.succeed) return
-    this.state.messages = mergeHistory(this.state.messages, page, res.data.item)
-    // the page advances only once it has come
-    this.state.page = page < 2 ? 1 : page
-    this.state.total = res.data.total - this.state.messages.length
+    await loadPage(this.state.history, page, this.history)
   }
 
   /** The next history page, while some remain; one at a time. */
@@ -90,7 +88,8 @@ export class ChatController extends Controller<'/chat'> {
     if (this.state.total <= 0 || this.state.loadingMore) return
     this.state.loadingMore = true
     try {
-      await this.onRecordList(this.state.page + 1)
+      this.state.userInfo = storedProfile()
+      await loadMore(this.state.history, this.history)
     } finally {
       this.state.loadingMore = false
     }
@@ -214,7 +213,7 @@ export class ChatController extends Controller<'/chat'> {
   /** The card of that message turns voided in this list only. */
   markVoided(key: string | undefined): void {
     if (key === undefined) return
-    this.state.messages = this.state.messages.map((m) => {
+    this.state.history.items = this.state.history.items.map((m) => {
       if (m.msg_key !== key) return m
       const env = envelopeOf(m)
       const body = m.msg_body

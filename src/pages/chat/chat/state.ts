@@ -1,6 +1,8 @@
 import { ChatInfoModel } from '../../../model/chat_info_model'
 import { LastMsgModel } from '../../../model/last_msg_model'
 import { UserModel } from '../../../model/user_model'
+import { newPagedList, type PagedList } from '../../../components/refresh/paging'
+import { RECORD_PER_PAGE } from '../../../api/method/chat_method'
 
 export class ChatState {
   /** The patient's name. */
@@ -10,12 +12,18 @@ export class ChatState {
   /** The send bar's text. */
   input = ''
   chatInfo: ChatInfoModel = new ChatInfoModel()
-  /** Newest first. */
-  messages: LastMsgModel[] = []
-  /** The history page loaded last. */
-  page = 1
-  /** History messages not loaded yet. */
-  total = 0
+  /** The messages, newest first; `config.total` is the history not loaded yet. */
+  history: PagedList<LastMsgModel> = newPagedList<LastMsgModel>(RECORD_PER_PAGE)
   /** A history page is being loaded. */
   loadingMore = false
+
+  get messages(): LastMsgModel[] {
+    return this.history.items
+  }
+  get page(): number {
+    return this.history.config.page
+  }
+  get total(): number {
+    return this.history.config.total
+  }
 }

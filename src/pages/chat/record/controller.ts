@@ -1,14 +1,15 @@
 // The history of a finished consultation, read-only, page by page.
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
-import { ChatMethod } from '../../../api/method/chat_method'
 import { Global } from '../../../utils/global'
 import { UserModel } from '../../../model/user_model'
-import { mergeHistory } from '../widgets/chat_history'
+import { historySource } from '../widgets/chat_history'
+import { loadMore, loadPage } from '../../../components/refresh/paging'
 import { ChatRecordState } from './state'
 
 export class ChatRecordController extends Controller<'/chat/record'> {
   readonly state = reactive(new ChatRecordState()) as ChatRecordState
+  private readonly history = historySource(() => this.state.chatInfo.conversation_id ?? 0)
 
   override onInit(): void {
     const info = this.args.chatInfo
@@ -17,26 +18,27 @@ export class ChatRecordController extends Controller<'/chat/record'> {
     void this.onRecordList(1)
   }
 
-  async onRecordList(page: number): Promise<void> {
+  private readProfile(): void {
     try {
       this.state.userInfo = Global.getUserInfo() ?? new UserModel()
     } catch {
       this.state.userInfo = new UserModel()
     }
-    const id = this.state.chatInfo.conversation_id
-    if (id === undefined) return
-    const res = await ChatMethod.apiRecordList(id, page)
-    if (!res.succeed) return
-    this.state.messages = mergeHistory(this.state.messages, page, res.data.item)
-    this.state.page = page < 2 ? 1 : page
-    this.state.total = res.data.total - this.state.messages.length
+  }
+
+  async onRecordList(page: number): Promise<void> {
+    this.readProfile()
+    // a conversation without an id loads nothing
+    if (this.state.chatInfo.conversation_id === undefined) return
+    await loadPage(this.state.history, page, this.history)
   }
 
   async onLoading(): Promise<void> {
-    if (this.state.total <= 0 || this.state.loadingMore) return
+    if (this.state.total <= 0 || this.state.loadingMore || this.state.chatInfo.conversation_id === undefined) return
     this.state.loadingMore = true
     try {
-      await this.onRecordList(this.state.page + 1)
+      this.readProfile()
+      await loadMore(this.state.history, this.history)
     } finally {
       this.state.loadingMore = false
     }

@@ -1,12 +1,14 @@
-// Paging of a conversation's history, shared by the chat page and the chat record page:
-// the first page replaces, later pages append what is not held yet; the remainder is the
-// server's total minus what is held.
+// The history of a conversation through the shared pager: 11 messages a page from the
+// platform; live messages go in at the front, so later pages skip what is held already.
+import type { PageSource } from '../../../components/refresh/paging'
+import { ChatMethod } from '../../../api/method/chat_method'
 import type { LastMsgModel } from '../../../model/last_msg_model'
 
-export function mergeHistory(held: readonly LastMsgModel[], page: number, items: readonly LastMsgModel[]): LastMsgModel[] {
-  if (page < 2) return [...items]
-  const keys = new Set(held.map((m) => m.msg_key).filter((k): k is string => k !== undefined))
-  return [...held, ...items.filter((m) => m.msg_key === undefined || !keys.has(m.msg_key))]
+export function historySource(conversationId: () => number): PageSource<LastMsgModel> {
+  return {
+    fetch: (page) => ChatMethod.apiRecordList(conversationId(), page),
+    keyOf: (m) => m.msg_key,
+  }
 }
 
 /** Puts a message at the front unless one with its key is held already; true when it went in. */

@@ -1,32 +1,36 @@
-// The quick-reply sheet's paging: 50 a page; the page advances only once it has come.
+// The quick-reply sheet's paging through the shared pager: 50 a page, under the loading overlay.
 import { reactive } from 'vue'
-import { ApiResponse, CodeType } from '../../../api/api_response'
 import { ShortcutReplyMethod } from '../../../api/method/shortcut_reply_method'
 import type { ShortcutReplayItemModel } from '../../../model/shortcut_replay_model'
 import { DialogUtil } from '../../../utils/dialog_util'
+import { loadMore, loadPage, newPagedList, type PageSource, type PagedList } from '../../../components/refresh/paging'
 
 export class QuickReplyDialogState {
-  page = 1
+  replies: PagedList<ShortcutReplayItemModel> = newPagedList<ShortcutReplayItemModel>(50)
+
+  get list(): ShortcutReplayItemModel[] {
+    return this.replies.items
+  }
+  get page(): number {
+    return this.replies.config.page
+  }
   /** Replies still to load. */
-  total = 0
-  list: ShortcutReplayItemModel[] = []
-  response: ApiResponse = new ApiResponse({ codeType: CodeType.loading })
+  get total(): number {
+    return this.replies.config.total
+  }
+  get response() {
+    return this.replies.state
+  }
 }
 
 export class QuickReplyDialogLogic {
   readonly state = reactive(new QuickReplyDialogState()) as QuickReplyDialogState
-  private loading = false
+  private readonly source: PageSource<ShortcutReplayItemModel> = {
+    fetch: (page) => DialogUtil.loading(() => ShortcutReplyMethod.apiShortutReplyList(page)),
+  }
 
   async onInitList(page: number): Promise<void> {
-    const res = await DialogUtil.loading(() => ShortcutReplyMethod.apiShortutReplyList(page))
-    if (!res.succeed) {
-      this.state.response = res
-      return
-    }
-    this.state.list = page < 2 ? [...res.data.item] : [...this.state.list, ...res.data.item]
-    this.state.page = page
-    this.state.total = res.data.total - this.state.list.length
-    this.state.response = this.state.list.length === 0 ? new ApiResponse({ code: res.code, message: res.message, codeType: CodeType.empty }) : res
+    await loadPage(this.state.replies, page, this.source)
   }
 
   onRefresh(): Promise<void> {
@@ -34,12 +38,6 @@ export class QuickReplyDialogLogic {
   }
 
   async onLoading(): Promise<void> {
-    if (this.state.total < 1 || this.loading) return
-    this.loading = true
-    try {
-      await this.onInitList(this.state.page + 1)
-    } finally {
-      this.loading = false
-    }
+    await loadMore(this.state.replies, this.source)
   }
 }
