@@ -7,7 +7,8 @@ import type { LastMsgModel } from '../../../model/last_msg_model'
 export function historySource(conversationId: () => number): PageSource<LastMsgModel> {
   return {
     fetch: (page) => ChatMethod.apiRecordList(conversationId(), page),
-    keyOf: (m) => m.msg_key,
+    // a message without a key is its own identity
+    key: (m) => m.msg_key ?? m,
   }
 }
 
