@@ -2,7 +2,8 @@
 // with `includes`, never turned into patterns.
 import { areaHandle, type PlatformContext } from '../context'
 import { intOf } from '../context'
-import { departmentWire, hospitalWire, seedDepartments, seedDictionaries, seedHospitals, type Department, type DictionaryEntry, type Hospital } from '../fixtures/directory'
+import { departmentWire, hospitalWire, makeHospital, seedDepartments, seedDictionaries, seedHospitals, type Department, type DictionaryEntry, type Hospital } from '../fixtures/directory'
+import { badRequest } from '../errors'
 
 export interface DirectoryArea {
   dictionaries: DictionaryEntry[]
@@ -60,5 +61,15 @@ export default function register(ctx: PlatformContext): void {
       (h) => (disabled === undefined || h.disabled === disabled) && (name === undefined || name === '' || h.hospital_name.includes(name)),
     )
     return ctx.list(request, found.map(hospitalWire), { total: 'text' })
+  })
+
+  // Benchmarks and demos: a long hospital list ({"count": 1 to 5000} more hospitals).
+  ctx.app.post('/dev/hospitals', async (request) => {
+    const count = (request.body as Record<string, unknown> | null)?.['count']
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) throw badRequest('count 应为 1 到 5000 的整数')
+    const list = area().hospitals
+    const first = Math.max(...list.map((h) => h.id)) + 1
+    for (let i = 0; i < count; i++) list.push(makeHospital({ id: first + i, hospital_name: `示例社区医院${first + i}` }))
+    return { total: list.length }
   })
 }

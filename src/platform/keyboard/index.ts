@@ -1,5 +1,6 @@
 // A tap anywhere outside a text field hides the on-screen keyboard, also when the tapped
 // control handles the tap itself (the control still gets it).
+import { platformName } from '../runtime'
 const TEXT_FIELD = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]'
 
 function inTextField(node: EventTarget | null): boolean {
@@ -22,8 +23,7 @@ export function installKeyboardDismissal(doc: Document = document): () => void {
  * with forms show it while they are open. Elsewhere nothing happens; the plugin loads at first use.
  */
 export async function setKeyboardBar(visible: boolean): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core')
-  if (Capacitor.getPlatform() !== 'ios') return
+  if (platformName() !== 'ios') return
   try {
     const { Keyboard } = await import('@capacitor/keyboard')
     await Keyboard.setAccessoryBarVisible({ isVisible: visible })

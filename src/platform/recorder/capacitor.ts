@@ -1,4 +1,5 @@
 // On a phone: the camera preview plugin behind the web view, the front camera recording.
+import { Capacitor } from '@capacitor/core'
 import type { CameraOpening, VideoRecorder } from './types'
 
 type Plugin = (typeof import('@capacitor-community/camera-preview'))['CameraPreview']
@@ -36,7 +37,6 @@ export class CapacitorVideoRecorder implements VideoRecorder {
     // the plugin answers the file's path, though its types say nothing
     const { videoFilePath } = ((await camera.stopRecordVideo()) as unknown as { videoFilePath?: string } | undefined) ?? {}
     if (!videoFilePath) return undefined
-    const { Capacitor } = await import('@capacitor/core')
     const res = await fetch(Capacitor.convertFileSrc(videoFilePath))
     return res.ok ? res.blob() : undefined
   }
