@@ -13,6 +13,8 @@ export interface DevOpener {
   openScanner(type: ScanType): void
   /** Opens "/auth/face", which no page opens, with the doctor's name and ID number. */
   openFace(name?: string, idcard?: string): void
+  /** Opens an order's prescription list ("/prescriptionList"), before the order lists lead to it. */
+  openPrescriptionList(orderNumber: number): void
   readonly currentRoute: string
   readonly imStatus: ImStatus
 }
@@ -31,6 +33,9 @@ export function installDevOpener(target: Record<string, unknown> = globalThis as
     },
     openFace(name, idcard) {
       void navigator.push('/auth/face', { name, idcard })
+    },
+    openPrescriptionList(orderNumber) {
+      void navigator.push('/prescriptionList', { orderNumber })
     },
     get currentRoute() {
       return navigator.currentRoute
