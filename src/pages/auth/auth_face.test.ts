@@ -148,6 +148,20 @@ describe('"/auth/face"', () => {
     expect(navigator.stack.map((r) => r.name)).toEqual(['/index'])
   })
 
+  it('a camera that opens after the page has gone is released at once', async () => {
+    let answer!: (o: CameraOpening) => void
+    camera = new FakeVideoRecorder()
+    camera.open = () => new Promise<CameraOpening>((r) => (answer = r))
+    setVideoRecorderFactory(() => camera)
+    void navigator.push('/auth/face', { name: '王建国', idcard: '11010519780315421X' })
+    await settle()
+    navigator.back()
+    await settle()
+    answer('ready')
+    await settle()
+    expect(camera.calls.filter((c) => c === 'release').length).toBeGreaterThanOrEqual(2)
+  })
+
   it('a refused camera offers the system settings; leaving mid-recording sends nothing', async () => {
     const perms = new FakePermissionService()
     perms.statuses = { camera: 'permanentlyDenied' }

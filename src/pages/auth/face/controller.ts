@@ -48,7 +48,11 @@ export class AuthFaceController extends Controller<'/auth/face'> {
   async attach(recorder: VideoRecorder, opening: Promise<'ready' | 'denied' | 'unavailable'>): Promise<void> {
     this.recorder = recorder
     const result = await opening
-    if (this.closed) return
+    // the page left while the camera was opening: it must not stay on
+    if (this.closed) {
+      void recorder.release()
+      return
+    }
     this.state.camera = result
     if (result === 'denied') void PermissionUtil.camera()
   }
