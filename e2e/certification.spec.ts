@@ -100,7 +100,7 @@ test('the unverified doctor certifies and reaches the tab shell', async ({ page,
   await settled(page, '/auth/license')
   const license = route(page, '/auth/license')
   await expectAccessible(page, '/auth/license')
-  for (const tile of ['license-avatar', 'license-id-front', 'license-id-back', 'license-cert-0', 'license-cert-1']) await upload(page, tile)
+  for (const tile of ['license-avatar', 'license-id-front', 'license-id-back', 'license-cert-0', 'license-cert-1', 'license-cert-2']) await upload(page, tile)
   await license.getByLabel('擅长领域').fill('高血压、冠心病的诊治')
   await license.getByLabel('医师资格证书编码').fill('110000000000001')
   await license.getByLabel('执业范围').fill('内科专业')

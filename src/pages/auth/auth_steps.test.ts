@@ -185,6 +185,24 @@ describe('"/auth" dictionaries', () => {
   })
 })
 
+describe('"/auth/extended" education', () => {
+  it('a failed dictionary is asked again when "医学学历" is tapped', async () => {
+    let fail = true
+    const spy = dictionaries((g) => (fail && g === 'education' ? failed() : ok({ total: '1', item: DICTS[g] ?? [] })))
+    world = await mountShell(routes, '/auth')
+    await openExtended(new AuthFormModel())
+    fail = false
+    q('ext-education').click()
+    await settle()
+    expect(spy.mock.calls.filter(([e]) => e.groupCode === 'education')).toHaveLength(2)
+    vi.mocked(pickOne).mockResolvedValueOnce(0)
+    q('ext-education').click()
+    await settle()
+    expect(pickOne).toHaveBeenCalledWith('医学学历', ['博士研究生'], '')
+    expect(q('ext-education').textContent).toContain('博士研究生')
+  })
+})
+
 describe('"/auth/extended"', () => {
   let form: AuthFormModel
 
