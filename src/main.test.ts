@@ -25,18 +25,15 @@ afterEach(() => {
 })
 
 describe('initServices', () => {
-  it('fills the URL holders before the client exists, registers the configuration, opens the web store', async () => {
+  it('fills the URL holders the client reads at the first request, registers the configuration, opens the web store', async () => {
     prevPlatform = setPlatform(new FakeStatusBarPlatform('web'))
     localStorage.setItem('moquel.auth_token', '{"token":"t0"}')
-    let baseAtCreation: string | undefined
-    const instance = HttpUtil.instance.bind(HttpUtil)
-    vi.spyOn(HttpUtil, 'instance').mockImplementation((o) => {
-      baseAtCreation ??= Global.serverUrlChangeManage.data
-      return instance(o)
-    })
-    await initServices({ apiBaseUrl: '', storageBaseUrl: '/storage/' })
-    expect(Global.serverUrlChangeManage.data).toBe('')
-    expect(baseAtCreation).toBe('')
+    const made = vi.spyOn(HttpUtil, 'instance')
+    await initServices({ apiBaseUrl: 'https://api.example.test', storageBaseUrl: '/storage/' })
+    // no client yet: it comes with the first request, on the base URL set at start-up
+    expect(made).not.toHaveBeenCalled()
+    made.mockRestore()
+    expect((await HttpUtil.instance().dio()).defaults.baseURL).toBe('https://api.example.test')
     expect(Global.ossUrlChangeManage.data).toBe('/storage/')
     expect(Global.isOfflineLogin).toBe(true)
     expect(Global.getAuthToken()?.token).toBe('t0')

@@ -5,7 +5,6 @@ import App from './App.vue'
 import { Settings, type SettingsShape } from './config/settings'
 import { GlobalConfigService } from './config/global_config'
 import { Global } from './utils/global'
-import { HttpUtil } from './api/http_client'
 import { connectSession } from './session/wiring'
 import { LogUtil } from './utils/log_util'
 import { chooseStorageBackend } from './platform/storage'
@@ -16,17 +15,16 @@ import { IMMethod } from './api/method/im_method'
 
 export const START_FAILED_TEXT = '应用启动失败，请关闭后重新打开'
 
-/** Base URLs, the configuration service, the store, the HTTP client and the session, the status bar. */
+/** Base URLs, the configuration service, the store and the session, the status bar. */
 export async function initServices(settings: Pick<SettingsShape, 'apiBaseUrl' | 'storageBaseUrl'> = Settings): Promise<void> {
-  // The HTTP client reads the API base URL when it is created: set it first.
-  // An empty API base URL means the page's own origin.
+  // The HTTP client is made at the first request (not with the first screen) and reads the API
+  // base URL then: it is set here, first. An empty API base URL means the page's own origin.
   Global.serverUrlChangeManage.set(settings.apiBaseUrl)
   Global.ossUrlChangeManage.set(settings.storageBaseUrl)
   const config = await new GlobalConfigService().init()
   GlobalConfigService.register(config)
   await chooseStorageBackend(platform().isNative)
   await Global.init()
-  HttpUtil.instance()
   connectSession()
   // A status bar that cannot be styled is no reason to keep the app from opening.
   await applyStatusBarStyle().catch((err: unknown) => LogUtil.e(String(err), { tag: 'status bar' }))

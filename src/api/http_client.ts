@@ -12,6 +12,7 @@ import type {
 } from 'axios'
 import type { Envelope } from './api_response'
 import { LoggerInterceptor } from './log_interceptor'
+import { setTokenRefresher, tokenRefresher, type TokenRefresher } from './token_refresher'
 import { Global } from '../utils/global'
 import { LogUtil } from '../utils/log_util'
 
@@ -270,17 +271,14 @@ function envelopeResponse(config: InternalAxiosRequestConfig, body: Envelope, fr
   }
 }
 
-/** Refreshes and stores the token on a 401; handed in at start-up by the session. */
-export type TokenRefresher = () => Promise<string | undefined>
-
-let tokenRefresher: TokenRefresher | undefined
+export type { TokenRefresher } from './token_refresher'
 
 export class HttpUtil {
   private static _instance: HttpUtil | undefined
 
   /** Kept across `reset()`: it belongs to the process, not to one client. */
   static setTokenRefresher(refresher: TokenRefresher | undefined): void {
-    tokenRefresher = refresher
+    setTokenRefresher(refresher)
   }
 
   /** Carried by every request; nothing in the app cancels it. */
@@ -511,6 +509,7 @@ export class HttpUtil {
 
   /** One refresh: the new token once it is stored, else nothing (also without a refresher). */
   private async refreshToken(): Promise<string | undefined> {
-    return tokenRefresher ? tokenRefresher() : undefined
+    const refresher = tokenRefresher()
+    return refresher ? refresher() : undefined
   }
 }

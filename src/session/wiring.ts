@@ -1,6 +1,6 @@
 // Hands the session's parts to the layers beneath it, which may not reach up to it: the
 // token refresh to the HTTP client and the re-login prompt to the outcome reactions.
-import { HttpUtil } from '../api/http_client'
+import { setTokenRefresher } from '../api/token_refresher'
 import { ApiMethod } from '../api/api_method'
 import { Global } from '../utils/global'
 import { LogUtil } from '../utils/log_util'
@@ -17,7 +17,7 @@ export async function refreshStoredToken(): Promise<string | undefined> {
 }
 
 export function connectSession(): void {
-  HttpUtil.setTokenRefresher(refreshStoredToken)
+  setTokenRefresher(refreshStoredToken)
   // the prompt's dialogs load when first needed, not with the first screen
   ApiMethod.setLoginPrompt(() => import('./prompts').then((m) => m.showLoginPrompt()))
 }

@@ -1,6 +1,7 @@
-// The Tencent IM SDK behind our client interface. The SDK (about 470 kB) is imported only
-// when IM starts. Created messages wait here until they are sent, since the SDK wants the
-// receiver and the cloud custom data when it makes a message.
+// The Tencent IM SDK behind our client interface. The SDK (about 470 kB) is imported at its
+// first use (the login, a send, a read mark, the unread count), not when IM starts with the app,
+// so the first screen does not wait for it. Created messages wait here until they are sent,
+// since the SDK wants the receiver and the cloud custom data when it makes a message.
 import type { ChatSDK, Message } from '@tencentcloud/chat'
 import type { ImCallback, ImClient, ImClientListener, ImMessage, ImMessageListener, ImSendOptions, ImValueCallback } from './types'
 
@@ -46,54 +47,76 @@ export class TencentImClient implements ImClient {
   private nextDraft = 1
   private ready = false
   private readyWaiters: (() => void)[] = []
+  /** What init was given, until the SDK is first needed. */
+  private pending: { appId: number; listener: ImClientListener } | undefined
+  private starting: Promise<ChatSDK | undefined> | undefined
 
   constructor(private readonly load: () => Promise<Sdk> = () => import('@tencentcloud/chat').then((m) => m.default)) {}
 
   async init(appId: number, listener: ImClientListener): Promise<ImCallback> {
-    try {
-      const sdk = (this.sdk ??= await this.load())
-      const chat = (this.chat = sdk.create({ SDKAppID: appId }))
-      chat.setLogLevel(3)
-      const E = sdk.EVENT
-      chat.on(E.SDK_READY, () => {
-        this.ready = true
-        for (const w of this.readyWaiters.splice(0)) w()
-      })
-      chat.on(E.SDK_NOT_READY, () => {
-        this.ready = false
-      })
-      chat.on(E.NET_STATE_CHANGE, (e: { data?: { state?: string } }) => {
-        const state = e.data?.state
-        if (state === sdk.TYPES.NET_STATE_CONNECTING) listener.onConnecting?.()
-        else if (state === sdk.TYPES.NET_STATE_CONNECTED) listener.onConnectSuccess?.()
-        else if (state === sdk.TYPES.NET_STATE_DISCONNECTED) listener.onConnectFailed?.(-1, 'disconnected')
-      })
-      chat.on(E.KICKED_OUT, (e: { data?: { type?: string } }) => {
-        if (e.data?.type === sdk.TYPES.KICKED_OUT_USERSIG_EXPIRED) listener.onUserSigExpired?.()
-        else listener.onKickedOffline?.()
-      })
-      chat.on(E.PROFILE_UPDATED, (e: { data?: unknown }) => listener.onSelfInfoUpdated?.(e.data))
-      chat.on(E.MESSAGE_RECEIVED, (e: { data?: Message[] }) => {
-        for (const m of e.data ?? []) {
-          const message = fromSdkMessage(m)
-          for (const l of [...this.listeners]) l.onRecvNewMessage?.(message)
-        }
-      })
-      chat.on(E.MESSAGE_REVOKED, (e: { data?: Message[] }) => {
-        for (const m of e.data ?? []) for (const l of [...this.listeners]) l.onRecvMessageRevoked?.(m.ID)
-      })
-      chat.on(E.MESSAGE_READ_BY_PEER, (e: { data?: unknown[] }) => {
-        for (const l of [...this.listeners]) l.onRecvC2CReadReceipt?.(e.data ?? [])
-      })
-      return ok
-    } catch (err) {
-      return failure(err)
-    }
+    this.pending = { appId, listener }
+    this.starting = undefined
+    return ok
+  }
+
+  /** The SDK instance, loaded and made at the first call that needs it; nothing before init. */
+  private async started(): Promise<ChatSDK | undefined> {
+    if (this.chat) return this.chat
+    const pending = this.pending
+    if (!pending) return undefined
+    this.starting ??= this.start(pending.appId, pending.listener).catch((err: unknown) => {
+      // a failed load may be tried again by the next call
+      this.starting = undefined
+      throw err
+    })
+    return this.starting
+  }
+
+  private async start(appId: number, listener: ImClientListener): Promise<ChatSDK | undefined> {
+    const sdk = (this.sdk ??= await this.load())
+    // released while the SDK loaded: nothing to make
+    if (this.pending?.listener !== listener) return undefined
+    const chat = (this.chat = sdk.create({ SDKAppID: appId }))
+    chat.setLogLevel(3)
+    const E = sdk.EVENT
+    chat.on(E.SDK_READY, () => {
+      this.ready = true
+      for (const w of this.readyWaiters.splice(0)) w()
+    })
+    chat.on(E.SDK_NOT_READY, () => {
+      this.ready = false
+    })
+    chat.on(E.NET_STATE_CHANGE, (e: { data?: { state?: string } }) => {
+      const state = e.data?.state
+      if (state === sdk.TYPES.NET_STATE_CONNECTING) listener.onConnecting?.()
+      else if (state === sdk.TYPES.NET_STATE_CONNECTED) listener.onConnectSuccess?.()
+      else if (state === sdk.TYPES.NET_STATE_DISCONNECTED) listener.onConnectFailed?.(-1, 'disconnected')
+    })
+    chat.on(E.KICKED_OUT, (e: { data?: { type?: string } }) => {
+      if (e.data?.type === sdk.TYPES.KICKED_OUT_USERSIG_EXPIRED) listener.onUserSigExpired?.()
+      else listener.onKickedOffline?.()
+    })
+    chat.on(E.PROFILE_UPDATED, (e: { data?: unknown }) => listener.onSelfInfoUpdated?.(e.data))
+    chat.on(E.MESSAGE_RECEIVED, (e: { data?: Message[] }) => {
+      for (const m of e.data ?? []) {
+        const message = fromSdkMessage(m)
+        for (const l of [...this.listeners]) l.onRecvNewMessage?.(message)
+      }
+    })
+    chat.on(E.MESSAGE_REVOKED, (e: { data?: Message[] }) => {
+      for (const m of e.data ?? []) for (const l of [...this.listeners]) l.onRecvMessageRevoked?.(m.ID)
+    })
+    chat.on(E.MESSAGE_READ_BY_PEER, (e: { data?: unknown[] }) => {
+      for (const l of [...this.listeners]) l.onRecvC2CReadReceipt?.(e.data ?? [])
+    })
+    return chat
   }
 
   async unInit(): Promise<void> {
     const chat = this.chat
     this.chat = undefined
+    this.pending = undefined
+    this.starting = undefined
     this.ready = false
     await chat?.destroy()
   }
@@ -111,9 +134,9 @@ export class TencentImClient implements ImClient {
   }
 
   async login(userId: string, userSig: string): Promise<ImCallback> {
-    const chat = this.chat
-    if (!chat) return { code: -1, desc: 'IM not initialised' }
     try {
+      const chat = await this.started()
+      if (!chat) return { code: -1, desc: 'IM not initialised' }
       await chat.login({ userID: userId, userSig })
       await this.waitReady()
       return ok
@@ -140,19 +163,19 @@ export class TencentImClient implements ImClient {
   }
 
   private draft(d: Draft): ImValueCallback<string> {
-    if (!this.chat) return { code: -1, desc: 'IM not initialised' }
+    if (!this.chat && !this.pending) return { code: -1, desc: 'IM not initialised' }
     const id = `draft-${this.nextDraft++}`
     this.drafts.set(id, d)
     return { ...ok, data: id }
   }
 
   async sendMessage(o: ImSendOptions): Promise<ImValueCallback<ImMessage>> {
-    const chat = this.chat
-    const sdk = this.sdk
-    const d = this.drafts.get(o.id)
-    if (!chat || !sdk) return { code: -1, desc: 'IM not initialised' }
-    if (!d) return { code: -1, desc: 'no such created message' }
     try {
+      const chat = await this.started()
+      const sdk = this.sdk
+      const d = this.drafts.get(o.id)
+      if (!chat || !sdk) return { code: -1, desc: 'IM not initialised' }
+      if (!d) return { code: -1, desc: 'no such created message' }
       const base = {
         to: o.receiver,
         conversationType: sdk.TYPES.CONV_C2C,
@@ -177,7 +200,7 @@ export class TencentImClient implements ImClient {
 
   async markC2CMessageAsRead(userID: string): Promise<ImCallback> {
     try {
-      await this.chat?.setMessageRead({ conversationID: `C2C${userID}` })
+      await (await this.started())?.setMessageRead({ conversationID: `C2C${userID}` })
       return ok
     } catch (err) {
       return failure(err)
@@ -186,7 +209,8 @@ export class TencentImClient implements ImClient {
 
   async markAllMessageAsRead(): Promise<ImCallback> {
     try {
-      await this.chat?.setAllMessageRead({ scope: this.sdk!.TYPES.READ_ALL_MSG })
+      const chat = await this.started()
+      if (chat && this.sdk) await chat.setAllMessageRead({ scope: this.sdk.TYPES.READ_ALL_MSG })
       return ok
     } catch (err) {
       return failure(err)
@@ -195,7 +219,7 @@ export class TencentImClient implements ImClient {
 
   async getTotalUnreadMessageCount(): Promise<ImValueCallback<number>> {
     try {
-      return { ...ok, data: this.chat?.getTotalUnreadMessageCount() ?? 0 }
+      return { ...ok, data: (await this.started())?.getTotalUnreadMessageCount() ?? 0 }
     } catch (err) {
       return failure(err)
     }
