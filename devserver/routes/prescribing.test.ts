@@ -108,3 +108,19 @@ describe('a dropped hand signature', () => {
     expect((await inject('POST', '/v1/prescriptions', chatPrescription())).statusCode).toBe(200)
   })
 })
+
+describe('reading a prescription', () => {
+  it('answers his own and those his patients attached to his orders, nothing else', async () => {
+    expect((await inject('GET', '/v1/prescriptions/6001?prescriptionSource=2')).statusCode).toBe(200)
+    expect((await inject('GET', '/v1/prescriptions/6099?prescriptionSource=2')).statusCode).toBe(404)
+    const room = platform.state.area<{ messages: { serial_number: number; msg_body: string }[] }>('consultation')
+    const attachedId = room.messages
+      .filter((m) => m.serial_number === 9)
+      .flatMap((m) => (JSON.parse(JSON.parse(m.msg_body)[0].MsgContent.Data).content.prescription ?? []) as { id: number }[])
+      .map((p) => p.id)[0]
+    expect(attachedId).toBeDefined()
+    const res = await inject('GET', `/v1/prescriptions/${attachedId}?prescriptionSource=2`)
+    expect(res.statusCode).toBe(200)
+    expect(res.json().id).toBe(Number(attachedId))
+  })
+})

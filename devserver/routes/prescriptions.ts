@@ -20,7 +20,7 @@ import {
   type Prescription,
   type Template,
 } from '../fixtures/prescriptions'
-import { orderJson } from '../fixtures/consultation'
+import { ATTACHMENT_SERIAL, orderJson } from '../fixtures/consultation'
 import { consultationOf } from './consultation'
 import { familyOf, knownCustomer } from './family'
 import { goodsTemplateJson } from './goods'
@@ -181,6 +181,23 @@ export default function register(ctx: PlatformContext): void {
 
   const mine = (doctor: DoctorAccount) => store().prescriptions.filter((p) => p.doctor_id === doctor.id)
 
+  /** The earlier prescriptions the patients attached to this doctor's orders. */
+  const attachedTo = (doctor: DoctorAccount): Record<string, unknown>[] => {
+    const room = consultationOf(ctx)()
+    const orders = new Set(room.orders.filter((o) => o.doctor_id === doctor.id).map((o) => o.order_number))
+    return room.messages
+      .filter((m) => m.serial_number === ATTACHMENT_SERIAL && orders.has(m.order_number))
+      .flatMap((m) => {
+        try {
+          const body = JSON.parse(m.msg_body) as { MsgContent?: { Data?: string } }[]
+          const content = (JSON.parse(body[0]?.MsgContent?.Data ?? '{}') as { content?: { prescription?: unknown } }).content
+          return Array.isArray(content?.prescription) ? (content.prescription as Record<string, unknown>[]) : []
+        } catch {
+          return []
+        }
+      })
+  }
+
   // The consultation order behind a conversation (its "biz_id"), with its patient.
   app.get('/v1/consultation/order/:id', async (request) => {
     const doctor = ctx.doctorOf(request)
@@ -270,9 +287,15 @@ export default function register(ctx: PlatformContext): void {
     return ctx.list(request, found.map(prescriptionJson))
   })
 
+  // His own prescriptions, and those his patients attached to one of his orders.
   app.get('/v1/prescriptions/:id', async (request) => {
     const doctor = ctx.doctorOf(request)
-    return prescriptionJson(ctx.ownedBy(doctor, store().prescriptions, ctx.pathId(request), { message: '处方不存在' }))
+    const id = ctx.pathId(request)
+    const own = mine(doctor).find((p) => p.id === id)
+    if (own) return prescriptionJson(own)
+    const attached = attachedTo(doctor).find((p) => p['id'] === id)
+    if (attached) return attached
+    throw notFound('处方不存在')
   })
 
   // Voids a prescription (no body); one the pharmacist passed can no longer be voided.

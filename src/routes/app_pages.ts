@@ -157,7 +157,6 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/home/myCenter/shortcutReplayAdd',
   '/mine/cancel_account',
   '/myCenter/service_terms',
-  '/consultationRoom/waitingTreatment/historicPrescription',
   '/myCenter/feedback',
   '/bank_card/add_bank_card',
   '/prescription/list',

@@ -22,6 +22,11 @@ export function prescribingRoutes(...blank: string[]): RouteDef[] {
     routeOf('/home/add_drug/drug_picker', () => import('../pages/chat/consultation_order/drug_picker/DrugPickerPage.vue'), () => import('../pages/chat/consultation_order/drug_picker/binding').then((m) => new m.DrugPickerBinding())),
     routeOf('/prescriptionList', () => import('../pages/chat/consultation_order/prescription_list/PrescriptionListPage.vue'), () => import('../pages/chat/consultation_order/prescription_list/binding').then((m) => new m.PrescriptionListBinding())),
     routeOf(
+      '/consultationRoom/waitingTreatment/historicPrescription',
+      () => import('../pages/chat/consultation_order/historic_prescription/HistoricPrescriptionPage.vue'),
+      () => import('../pages/chat/consultation_order/historic_prescription/binding').then((m) => new m.HistoricPrescriptionBinding()),
+    ),
+    routeOf(
       '/consultationRoom/waitingTreatment/historicPrescription/detail',
       () => import('../pages/chat/consultation_order/historic_prescription_detail/HistoricPrescriptionDetailPage.vue'),
       () => import('../pages/chat/consultation_order/historic_prescription_detail/binding').then((m) => new m.HistoricPrescriptionDetailBinding()),
