@@ -33,6 +33,7 @@ test('a pushed order: ignore, bring back, take, start into the chat, end, delete
   const card = room(page).getByRole('article', { name: `订单 ${orderNumber}` })
   await expect(card).toBeVisible()
   await expect(card).toContainText('发热咳嗽两天')
+  await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}-waiting.png` })
   await expectAccessible(page, 'the waiting list')
 
@@ -48,6 +49,7 @@ test('a pushed order: ignore, bring back, take, start into the chat, end, delete
   await expect(tab(page, '待接诊')).toHaveAttribute('aria-selected', 'true')
   const taken = room(page).getByTestId('waiting-treatment').getByRole('article', { name: `订单 ${orderNumber}` })
   await expect(taken).toBeVisible()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}-treatment.png` })
   await expectAccessible(page, 'the waiting-treatment list')
 
