@@ -3,8 +3,8 @@
 //
 //   node bench/chat.mjs [--runs 3] [--no-build] [--cpu 4]
 //
-// The app is a development-mode build (its opener of platform conversations exists only
-// there) served by the development platform; the conversation is filled to 2,000 messages
+// The app is an optimised build in the "bench" mode (a release build, mode "production",
+// leaves out the opener of platform conversations) served by the development platform; the conversation is filled to 2,000 messages
 // with /dev/im/seed-history. Chromium at 375 × 812, the CPU slowed down (4× by default), a new
 // browser context each run. Measured:
 //   first render  from asking for the page to the first frame showing message rows (the app:
@@ -206,7 +206,7 @@ async function measureBare(browser, html) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
 
 async function main() {
-  if (build) run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--emptyOutDir', '--outDir', out])
+  if (build) run('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn', '--emptyOutDir', '--outDir', out])
   const { child, origin } = await serve()
   const browser = await chromium.launch({ executablePath: findChromium() })
   const samples = { app: [], bare: [] }

@@ -49,7 +49,8 @@ export async function main(target: HTMLElement | null = document.getElementById(
   try {
     await initServices()
     await chooseAdapters()
-    if (import.meta.env.MODE === 'development') (await import('./dev/dev_opener')).installDevOpener()
+    // every build but a release one (journeys, benchmarks)
+    if (import.meta.env.MODE !== 'production') (await import('./dev/dev_opener')).installDevOpener()
     createApp(App).mount(target ?? '#app')
   } catch (err) {
     LogUtil.e(err instanceof Error ? `${err.name}: ${err.message}` : String(err), { tag: 'start-up' })

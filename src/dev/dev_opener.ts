@@ -1,5 +1,5 @@
-// Development builds only: journeys open a platform conversation, or the face video, on a page
-// no built page leads to. Never part of a release build (its import is made only in the development mode).
+// Every build but a release one: journeys and benchmarks open a platform conversation, or the
+// face video, on a page no built page leads to. A release build (mode "production") leaves it out.
 import { navigator } from '../platform/navigator'
 import { ChatInfoModel } from '../model/chat_info_model'
 import { asObject } from '../model/json_read'
