@@ -1,6 +1,6 @@
 // The patients tab: paging through a long list, the call prompt, a patient's consultation
 // records with an evaluation. Every page passes axe.
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 
@@ -22,16 +22,39 @@ test('patients: paging, the call prompt, the consultation records with an evalua
   await page.screenshot({ path: `${shots}-list.png` })
   await expectAccessible(page, 'the patients tab')
 
-  // scrolling to the end loads the further pages: 37 patients, each once
+  // a load-more that fails shows the failure; a pull-down and the next pages bring each patient once
   const scroller = tab.locator('.scroller')
+  await request.post('/dev/fault', { data: { method: 'GET', path: '/v1/consultation/patient', kind: 'status', status: 500, body: { code: '10500', message: '服务繁忙，请稍后' }, times: 1 } })
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(tab).toContainText('服务繁忙，请稍后')
+  await pullDown(page, scroller)
+  await expect(rows.first()).toBeVisible()
+  // the footer kept the failure: a tap on it asks again
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const footer = tab.getByTestId('list-footer')
+  if ((await footer.getAttribute('data-state')) === 'failed') await footer.click()
+
+  // scrolling to the end loads the further pages: 37 patients, each once
   for (let i = 0; i < 12; i++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(250)
   }
   await expect(tab.getByTestId('load-no-data')).toBeVisible()
   await expect(tab.getByText('患者030')).toBeVisible()
-  // only the rows near the view are in the page
+  // only the rows near the view are in the page, each patient once
   expect(await rows.count()).toBeLessThan(37)
+  const names = new Set<string>()
+  for (let y = 0; ; y += 400) {
+    for (const n of await rows.getByTestId('patient-name').allTextContents()) names.add(n)
+    const end = await scroller.evaluate((el, top) => {
+      el.scrollTo(0, top)
+      return top >= el.scrollHeight - el.clientHeight
+    }, y)
+    await page.waitForTimeout(60)
+    if (end) break
+  }
+  for (const n of await rows.getByTestId('patient-name').allTextContents()) names.add(n)
+  expect(names.size).toBe(37)
 
   // the call asks first; cancelling calls nobody
   await scroller.evaluate((el) => el.scrollTo(0, 0))
@@ -57,3 +80,19 @@ test('patients: paging, the call prompt, the consultation records with an evalua
   await expectAccessible(page, 'the evaluation')
   await page.screenshot({ path: `${shots}-evaluation.png` })
 })
+
+/** A finger pull from the top of the list, released past the refresh distance. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  const box = (await list.boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + 30)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 20; d <= 300; d += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -212,6 +212,15 @@ describe('other checklist', () => {
     expect(document.body.textContent).toContain('暂无其他检查单')
   })
 
+  it('a form with earlier prescriptions but no pictures shows the empty view', async () => {
+    const placed = await env.platform.app.inject({ method: 'POST', url: '/dev/orders', payload: { images: 0, prescriptions: 2 } })
+    const n = (placed.json() as { order_number: number }).order_number
+    const c = await checklist(new ConsultationOrderModel({ order_number: n, businessOrigin: 3 }))
+    expect(c.state.form.prescription).toHaveLength(2)
+    expect(c.state.pageState.codeType).toBe('empty')
+    expect(document.body.textContent).toContain('暂无其他检查单')
+  })
+
   it("another doctor's order is refused: the error view, no pictures", async () => {
     const c = await checklist(new ConsultationOrderModel({ order_number: 82008, businessOrigin: 1 }))
     expect(c.state.pictures.length).toBeGreaterThan(0)

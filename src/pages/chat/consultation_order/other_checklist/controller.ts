@@ -4,7 +4,8 @@ import { Controller } from '../../../../platform/navigator'
 import { ApiResponse, CodeType } from '../../../../api/api_response'
 import { ChatMethod } from '../../../../api/method/chat_method'
 import { DialogUtil } from '../../../../utils/dialog_util'
-import { attachedPictures } from './attachments'
+import { ChatUpdataChooseForm } from '../../../../model/chat_updata_choose_form'
+import { attachmentOf } from '../historic_prescription/controller'
 import { OtherChecklistState } from './state'
 
 export class OtherChecklistController extends Controller<'/otherChecklist'> {
@@ -27,7 +28,9 @@ export class OtherChecklistController extends Controller<'/otherChecklist'> {
       this.state.pageState = res
       return false
     }
-    this.state.pictures = attachedPictures(res.data)
+    // a record without a readable attachment form counts as one without pictures
+    this.state.form = attachmentOf(res.data) ?? new ChatUpdataChooseForm()
+    this.state.pictures = this.state.form.images.filter((p) => p !== '')
     this.state.pageState = this.state.pictures.length === 0 ? new ApiResponse({ code: res.code, codeType: CodeType.empty }) : res
     return true
   }
