@@ -6,6 +6,7 @@ import { UserMethods } from '../../../../api/method/user_methods'
 import { AddDrugForm, type DrugModel } from '../../../../model/add_prescription_form'
 import { DictionaryEntity, DictionaryGroup, type DictionaryModel } from '../../../../model/dictionary_model'
 import { overlay } from '../../../../utils/overlay'
+import { setKeyboardBar } from '../../../../platform/keyboard'
 import { AddDrugState, QUANTITY_PATTERN } from './state'
 
 export const PICK_DRUG_FIRST = '请先选择药品'
@@ -29,12 +30,19 @@ function totalText(total: number, unit: string | undefined): string {
 
 export class AddDrugController extends Controller<'/home/add_drug'> {
   readonly state = reactive(new AddDrugState()) as AddDrugState
+  private picking = false
   readonly form = reactive({ line: new AddDrugForm(), frequencies: [] as DictionaryModel[], ways: [] as DictionaryModel[] })
 
   override onInit(): void {
     if (this.args) this.state.routeType = this.args.routeType
     void this.onGetDrugFrequencyList()
     void this.onGetDrugUseWayList()
+    // on iOS the bar above the keyboard moves between quantity and remark and closes it
+    void setKeyboardBar(true)
+  }
+
+  override onClose(): void {
+    void setKeyboardBar(false)
   }
 
   get line(): AddDrugForm {
@@ -61,9 +69,16 @@ export class AddDrugController extends Controller<'/home/add_drug'> {
     return (this.line.goods_id ?? 0) !== 0
   }
 
+  /** A second tap while the picker opens opens nothing. */
   async onPickDrug(): Promise<void> {
-    const drug = await navigator.push('/home/add_drug/drug_picker', { routeType: this.state.routeType })
-    if (drug) this.onChangeFormGoods(drug)
+    if (this.picking) return
+    this.picking = true
+    try {
+      const drug = await navigator.push('/home/add_drug/drug_picker', { routeType: this.state.routeType })
+      if (drug) this.onChangeFormGoods(drug)
+    } finally {
+      this.picking = false
+    }
   }
 
   /** The drug and its defaults; course, total and remark stay, the total shown in the new unit. */

@@ -37,6 +37,8 @@ function fillDoctor(form: AddPrescriptionForm, profile: UserModel | undefined): 
 export class PrescribeController extends Controller<'/prescription/chat'> {
   readonly state = reactive(new PrescribeState()) as PrescribeState
   private busy = false
+  /** A page opened from the form is on its way: a second tap opens nothing. */
+  private opening = false
   /** The submission body the server already made a prescription of, and its answer. */
   private submitted: { body: string; result: AddPrescriptionResultModel } | undefined
 
@@ -114,10 +116,19 @@ export class PrescribeController extends Controller<'/prescription/chat'> {
     return this.lineCount <= MAX_LINES
   }
 
+  private async openOnce<T>(open: () => Promise<T>): Promise<T | undefined> {
+    if (this.opening) return undefined
+    this.opening = true
+    try {
+      return await open()
+    } finally {
+      this.opening = false
+    }
+  }
+
   async onPickDisease(): Promise<void> {
-    const picked = await navigator.push('/diseasePicker')
-    if (!picked) return
-    this.onDiagnosis(picked)
+    const picked = await this.openOnce(() => navigator.push('/diseasePicker'))
+    if (picked) this.onDiagnosis(picked)
   }
 
   onDiagnosis(entry: DictionaryModel): void {
@@ -126,13 +137,13 @@ export class PrescribeController extends Controller<'/prescription/chat'> {
   }
 
   async onTemplate(): Promise<void> {
-    const lines = await RouteMethod.toTemplate(0)
+    const lines = await this.openOnce(() => RouteMethod.toTemplate(0))
     if (!lines) return
     this.state.form.prescription_details = lines.map((l) => new AddDrugForm({ ...l }))
   }
 
   async onAddDrug(): Promise<void> {
-    const line = await navigator.push('/home/add_drug', { routeType: AddGoodsRouteType.prescribing })
+    const line = await this.openOnce(() => navigator.push('/home/add_drug', { routeType: AddGoodsRouteType.prescribing }))
     if (line) this.onAddLine(line)
   }
 

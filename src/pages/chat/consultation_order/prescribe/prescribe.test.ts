@@ -132,6 +132,15 @@ describe('the line rules', () => {
     expect((q('rx-submit') as HTMLButtonElement).disabled).toBe(false)
   })
 
+  it.each(['rx-diagnosis', 'rx-add-drug', 'rx-template'])('a second tap on %s while its page opens opens nothing', async (id) => {
+    vi.spyOn(RouteMethod, 'toTemplate').mockImplementation(() => navigator.push('/templete/prescrib', { type: 1 }))
+    const depth = navigator.stack.length
+    click(q(id))
+    click(q(id))
+    await settle()
+    expect(navigator.stack.length).toBe(depth + 1)
+  })
+
   it('a picked diagnosis takes name and code; leaving the picker changes nothing', async () => {
     const c = findController()
     click(q('rx-diagnosis'))

@@ -76,8 +76,12 @@ export class PrescribeSignatureController extends Controller<'/prescription/sign
   }
 
   readonly events: WebPageEvents = {
-    onStarted: (url) => this.onChangeUrl(url),
+    onStarted: (url) => {
+      LogUtil.e(logAddress(url), { tag: 'onPageStarted' })
+      this.onChangeUrl(url)
+    },
     onStopped: (url) => {
+      LogUtil.e(logAddress(url), { tag: 'onPageFinished' })
       this.state.progress = 1
       this.onChangeUrl(url)
     },
