@@ -193,6 +193,20 @@ test('a refusal for a missing hand signature opens the signature page and comes 
   await form.getByRole('button', { name: '签名并提交' }).click()
   await toast(page, '请先完成手写签名')
   await settled(page, '/auth/signature')
+
+  // Saved in its returning mode, the signature page comes back to the unchanged form.
+  const pad = route(page, '/auth/signature').getByTestId('signature-pad')
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.3 + i * 0.03), box.y + box.height * (0.3 + (i % 4) * 0.06))
+  await page.mouse.up()
+  await route(page, '/auth/signature').getByTestId('signature-submit').click()
+  await settled(page, '/prescription/chat')
+  await expect(form.getByTestId('drug-card')).toContainText('布洛芬')
+  await expect(form.getByTestId('rx-diagnosis')).not.toContainText('请选择')
+  await form.getByRole('button', { name: '签名并提交' }).click()
+  await settled(page, '/prescription/signature')
 })
 
 test('the prescriptions a waiting patient attached, and one on its sheet', async ({ page, request }) => {
