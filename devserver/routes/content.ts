@@ -3,7 +3,6 @@
 // /dev/face sets the next action codes and the next video's verdict.
 import type { PlatformContext } from '../context'
 import { badRequest, notFound } from '../errors'
-import { letterSvg } from '../fixtures/common'
 import { readPngAlpha } from '../png'
 import { GUIDE_MODEL_ID, GUIDE_PICTURE, seedArticleCategories, seedArticles, type Article, type ArticleCategory } from '../fixtures/content'
 
@@ -53,6 +52,18 @@ function guidePictureSvg(): string {
   )
 }
 
+/** An article cover for the list's 90 x 68 slot: a landscape card, so nothing of it is cut away. */
+export function coverSvg(text: string, background = '#5062C0'): string {
+  const safe = text.replace(/[<>&"']/g, '')
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="180" height="136" viewBox="0 0 180 136">' +
+    `<rect width="180" height="136" fill="${background}"/>` +
+    '<circle cx="156" cy="22" r="34" fill="#fff" fill-opacity="0.18"/>' +
+    '<text x="90" y="68" dy="0.35em" text-anchor="middle" font-size="44" fill="#fff" ' +
+    `font-family="PingFang SC, Microsoft YaHei, sans-serif">${safe}</text></svg>`
+  )
+}
+
 /** Drops the doctor's earlier private file before a new one takes its place. */
 function replacePrivate(ctx: PlatformContext, earlier: unknown): void {
   if (typeof earlier === 'string') ctx.storage.delete(earlier)
@@ -62,7 +73,7 @@ export default function register(ctx: PlatformContext): void {
   const area = ctx.area<ContentArea>('content', () => {
     const articles = seedArticles(ctx.now())
     articles.forEach((a, i) => {
-      if (a.cover_image) ctx.storage.put(a.cover_image, letterSvg(a.title.slice(0, 2), ['#5062C0', '#3BA272', '#E6A23C', '#F56C6C'][i % 4]), 'image/svg+xml')
+      if (a.cover_image) ctx.storage.put(a.cover_image, coverSvg(a.title.slice(0, 2), ['#5062C0', '#3BA272', '#E6A23C', '#F56C6C'][i % 4]), 'image/svg+xml')
     })
     ctx.storage.put(GUIDE_PICTURE, guidePictureSvg(), 'image/svg+xml')
     return { articles, categories: seedArticleCategories() }

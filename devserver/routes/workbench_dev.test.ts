@@ -110,4 +110,18 @@ describe('the first guide article', () => {
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toMatch(/svg/)
   })
+
+  it('gives every listed article a landscape cover that fills the list\'s 90 x 68 slot', async () => {
+    const { token } = platform.state.accounts.signIn(DEMO.certified.phone)
+    const list = (await inject('GET', '/v1/articles?page=1&per_page=10', undefined, token)).json() as { item: { cover_image: string | null }[] }
+    const covers = list.item.map((a) => a.cover_image).filter((c): c is string => typeof c === 'string')
+    expect(covers.length).toBeGreaterThan(0)
+    for (const cover of covers) {
+      const svg = (await inject('GET', `/storage/${cover}`)).body
+      const [, w, h] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg) ?? []
+      // a round picture would lose its top and bottom to the slot's cover fit
+      expect(Number(w) / Number(h)).toBeCloseTo(90 / 68, 1)
+      expect(svg).not.toMatch(/rx="/)
+    }
+  })
 })
