@@ -78,6 +78,8 @@ test('Monday of the quick consultation: 08:00-11:30 with the afternoon off', asy
   await expect(editor.getByRole('switch', { name: '下午休息' })).toHaveAttribute('aria-checked', 'true')
   await expect(editor.getByTestId('pmStart')).toBeDisabled()
   await editor.getByTestId('amStart').click()
+  await expect(page.getByRole('dialog', { name: '选择时间' })).toBeVisible()
+  await expectAccessible(page, 'the time picker')
   await pickTime(page, '8', '00')
   await expect(editor.getByTestId('amStart')).toHaveText('08:00')
   await editor.getByTestId('amEnd').click()

@@ -8,6 +8,7 @@ import { StorageUtil } from './storage_util'
 import { UserModel } from '../model/user_model'
 import { Settings } from '../config/settings'
 import { ImSession } from '../session/im_session'
+import { nameOf, roleOf } from '../test/a11y'
 
 let world: ShellWorld
 const signedIn = {
@@ -180,5 +181,15 @@ describe('12-hour time picker', () => {
     click(buttonByText(topDialog()!, '取消'))
     await settle()
     expect(chosen).toBeUndefined()
+  })
+
+  it('is a named dialog whose columns are no lists of buttons', async () => {
+    void DialogUtil.time12hPicker(9, { minHour: 0, maxHour: 11, minute: 0, onChange: () => {} })
+    await settle()
+    const dialog = topDialog()!
+    expect(roleOf(dialog)).toBe('dialog')
+    expect(nameOf(dialog)).toBe('选择时间')
+    // a list may hold only list items; Vant's options are buttons
+    for (const wrapper of dialog.querySelectorAll('.van-picker-column__wrapper')) expect(wrapper.getAttribute('role')).toBe('none')
   })
 })

@@ -102,7 +102,7 @@ export const DialogUtil = {
       .openDialog<TimeOfDay>(
         Time12hPicker,
         { hour, minute: opts.minute, minHour: opts.minHour, maxHour: opts.maxHour },
-        { position: 'bottom', barrierColor: 'rgba(0, 0, 0, 0.45)' },
+        { position: 'bottom', barrierColor: 'rgba(0, 0, 0, 0.45)', label: '选择时间' },
       )
       .then((time) => {
         if (time) opts.onChange(time)
