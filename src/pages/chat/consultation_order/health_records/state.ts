@@ -4,18 +4,9 @@ import { HealthRecordDesicModel, HealthRecordInformationModel } from '../../../.
 import type { ConsultationOrderModel } from '../../../../model/consultation_order_model'
 import { newPagedList, type PagedList } from '../../../../components/refresh/paging'
 import { UserModel } from '../../../../model/user_model'
-import { HealthInfoTabModel } from './health_info_tab_model'
 import { DATE_CHOICES, SelectParamsModel, TYPE_CHOICES, type SelectModel } from './select_model'
-import BasicInformationPage from './BasicInformationPage.vue'
-import HealthInformationPage from './HealthInformationPage.vue'
-import SeeDoctorRecordPage from './SeeDoctorRecordPage.vue'
 
 export class HealthRecordsState {
-  readonly tabs: HealthInfoTabModel[] = [
-    new HealthInfoTabModel('基本信息', BasicInformationPage),
-    new HealthInfoTabModel('健康信息', HealthInformationPage),
-    new HealthInfoTabModel('就医记录', SeeDoctorRecordPage),
-  ]
   currentIndex = 0
   patientId: number | undefined = undefined
   doctorUserInfo = new UserModel()
