@@ -15,6 +15,7 @@ test('a guide article opens; its script never runs; its link opens the web view'
   const article = route(page, '/article/detail')
   await expect(article.getByTestId('article-title')).toHaveText('新手必读：三步开启线上问诊')
   await expect(article).toContainText('发布日期：')
+  await expect(article.locator('.date')).toHaveCSS('color', 'rgb(153, 153, 153)')
   await expect(article).toContainText('文章来源：Moquel互联网医院')
   await expect(article).toContainText('文章来源地址：https://www.moquel.example/guides/start')
   await expect(article).toContainText('Moquel医生对用户上传或转载其他平台的内容真实合法性概不承担 法律责任')
