@@ -15,20 +15,13 @@
 //   scroll frames the time between frames while the list scrolls from top to bottom in steps
 //                 of 400 px a frame: median, 95th percentile and worst
 // Results go to bench/results/chat.json; a table is printed. Not part of the test run.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
+import { argOf, root, run, servePlatform, writeResult } from './support.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench', '.out', 'chat-app')
 
-function argOf(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`)
-  return i >= 0 ? process.argv[i + 1] : fallback
-}
 const runs = Number(argOf('runs', '3'))
 const cpu = Number(argOf('cpu', '4'))
 const build = !process.argv.includes('--no-build')
@@ -36,30 +29,7 @@ const COUNT = 2000
 const CONVERSATION = 5001
 const PHONE = '13800000001'
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`)
-}
-
-async function serve() {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '0', '--static', out, '--quiet', '--sms-cooldown', '0'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  })
-  const origin = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('platform did not start')), 60_000)
-    child.stdout.on('data', (d) => {
-      const m = /development platform on (http:\/\/[^\s]+)/.exec(String(d))
-      if (m) {
-        clearTimeout(timer)
-        resolve(m[1])
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`platform exited (${code})`)))
-  })
-  return { child, origin }
-}
+const serve = () => servePlatform(out, { args: ['--sms-cooldown', '0'] })
 
 async function api(origin, method, path, body, token) {
   const res = await fetch(origin + path, {
@@ -222,8 +192,7 @@ async function main() {
   }
   const keys = ['firstRender', 'loadAll', 'renderedRows', 'nodes', 'median', 'p95', 'worst']
   const medians = Object.fromEntries(Object.entries(samples).map(([k, list]) => [k, Object.fromEntries(keys.map((key) => [key, median(list.map((s) => s[key]))]))]))
-  mkdirSync(join(root, 'bench', 'results'), { recursive: true })
-  writeFileSync(join(root, 'bench', 'results', 'chat.json'), JSON.stringify({ messages: COUNT, runs, cpuSlowdown: cpu, medians, samples }, null, 2) + '\n')
+  writeResult('chat', { messages: COUNT, runs, cpuSlowdown: cpu, medians, samples })
   const f = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1))
   console.log(`chat, ${COUNT} messages, ${runs} runs, CPU ${cpu}× slower (medians; times in ms)`)
   console.log('            first render   load all   rows rendered   DOM nodes   frame median   frame p95   frame worst')

@@ -13,21 +13,16 @@
 //   js / css  gzip weight (level 9, as Vite reports it) of every script and style sheet the
 //          page requested before it was ready.
 // Results go to bench/results/startup.json; a table is printed. Not part of the test run.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { spawnSync } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
+import { argOf, root, run, servePlatform, writeResult } from './support.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench', '.out')
 
-function argOf(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`)
-  return i >= 0 ? process.argv[i + 1] : fallback
-}
 const runs = Number(argOf('runs', '10'))
 const build = !process.argv.includes('--no-build')
 const CPU_SLOWDOWN = 4
@@ -37,34 +32,14 @@ const targets = [
   { name: 'bare', dir: join(out, 'bare'), mark: 'img.mark' },
 ]
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`)
-}
-
 function buildAll() {
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', targets[0].dir])
   run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.mjs', '--emptyOutDir', '--outDir', targets[1].dir])
 }
 
 async function serve(target) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '0', '--static', target.dir, '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  })
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${target.name}: platform did not start`)), 60_000)
-    child.stdout.on('data', (d) => {
-      const m = /development platform on (http:\/\/[^\s]+)/.exec(String(d))
-      if (m) {
-        target.origin = m[1]
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`${target.name}: platform exited (${code})`)))
-  })
+  const { child, origin } = await servePlatform(target.dir, { name: target.name })
+  target.origin = origin
   return child
 }
 
@@ -195,8 +170,7 @@ async function main() {
       },
       samples,
     }
-    mkdirSync(join(root, 'bench', 'results'), { recursive: true })
-    writeFileSync(join(root, 'bench', 'results', 'startup.json'), JSON.stringify(result, null, 2) + '\n')
+    writeResult('startup', result)
     printTable(result)
   } finally {
     for (const s of servers) {

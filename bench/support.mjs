@@ -1,0 +1,98 @@
+// What the benchmarks share: building, starting the development platform on a free port,
+// a phone-sized page, signing in by SMS code, measuring a list's scroll, writing results.
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { devices } from '@playwright/test'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export function argOf(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : fallback
+}
+
+export function run(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`)
+}
+
+/** Serves `dir` with the development platform on a free port; `name` marks its errors. */
+export async function servePlatform(dir, { args = [], name } = {}) {
+  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '0', '--static', dir, '--quiet', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  })
+  const prefix = name ? `${name}: ` : ''
+  const origin = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${prefix}platform did not start`)), 60_000)
+    child.stdout.on('data', (d) => {
+      const m = /development platform on (http:\/\/[^\s]+)/.exec(String(d))
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[1])
+      }
+    })
+    child.on('exit', (code) => reject(new Error(`${prefix}platform exited (${code})`)))
+  })
+  return { child, origin }
+}
+
+/** An iPhone X sized touch page in Chinese. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({ ...devices['iPhone X'], viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  return { context, page: await context.newPage() }
+}
+
+/** Signs `phone` in from the login page with the code the platform sent. */
+export async function signIn(page, origin, phone) {
+  await page.addInitScript(() => localStorage.setItem('moquel.device_first_open', 'false'))
+  await page.goto(`${origin}/`)
+  await page.getByTestId('login-phone').fill(phone)
+  await page.getByTestId('login-agree').locator('.agree-text').click()
+  await page.getByTestId('login-send').click()
+  await page.getByTestId('code-field').waitFor()
+  const code = (await (await page.request.get(`${origin}/dev/sms/last?phone=${phone}`)).json()).code
+  await page.getByTestId('code-field').fill(code)
+}
+
+/**
+ * With the CPU slowed down 4×, scrolls the list from the top to its end and back by 400 px a
+ * frame; every frame's interval, and how many `rowSelector` rows were in the page at the end.
+ */
+export async function scrollEndToEnd(page, context, scroller, rowSelector, { settle = 0 } = {}) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  if (settle) await page.waitForTimeout(settle)
+  const result = await scroller.evaluate(async (el, rowSelector) => {
+    const frames = []
+    let last = performance.now()
+    const step = (down) =>
+      new Promise((resolve) => {
+        const tick = (t) => {
+          frames.push(t - last)
+          last = t
+          const before = el.scrollTop
+          el.scrollTop += down ? 400 : -400
+          if (el.scrollTop === before) resolve()
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+    await step(true)
+    const rowsInPage = el.querySelectorAll(rowSelector).length
+    await step(false)
+    frames.sort((a, b) => a - b)
+    const q = (p) => frames[Math.min(frames.length - 1, Math.floor(p * frames.length))]
+    return { frames: frames.length, p50: q(0.5), p95: q(0.95), max: frames.at(-1), rowsInPage, nodes: document.querySelectorAll('*').length }
+  }, rowSelector)
+  return { cdp, result }
+}
+
+export function writeResult(name, value) {
+  mkdirSync(join(root, 'bench', 'results'), { recursive: true })
+  writeFileSync(join(root, 'bench', 'results', `${name}.json`), JSON.stringify(value, null, 2) + '\n')
+}
