@@ -21,27 +21,17 @@ import { AddPrescriptionForm } from '../../../model/add_prescription_form'
 import type { ReviewedPrescriptionModel } from '../../../model/reviewed_prescription_model'
 import { CustomAddPrescription, CustomExtImage } from '../../../model/custom_ext_model'
 import { FileChatModel } from '../../../model/file_upload_model'
-import { UserModel } from '../../../model/user_model'
-import { Global } from '../../../utils/global'
 import { MessageUtil } from '../../../utils/message_util'
 import { overlay } from '../../../utils/overlay'
 import { LogUtil } from '../../../utils/log_util'
 import { showMoquelActionDialog } from '../../../components/dialogs'
 import { envelopeOf } from '../widgets/message_view'
-import { historySource, insertNewest } from '../widgets/chat_history'
-import { loadMore, loadPage } from '../../../components/refresh/paging'
+import { historySource, insertNewest, loadMoreHistory, storedProfile } from '../widgets/chat_history'
+import { loadPage } from '../../../components/refresh/paging'
 import { ChatState } from './state'
 
 export const SEND_FAILED = '消息发送失败，请重试'
 const CREATE_FAILED: ImValueCallback<ImMessage> = { code: -1, desc: '错误' }
-
-function storedProfile(): UserModel {
-  try {
-    return Global.getUserInfo() ?? new UserModel()
-  } catch {
-    return new UserModel()
-  }
-}
 
 export class ChatController extends Controller<'/chat'> {
   readonly state = reactive(new ChatState()) as ChatState
@@ -85,14 +75,7 @@ export class ChatController extends Controller<'/chat'> {
 
   /** The next history page, while some remain; one at a time. */
   async onLoading(): Promise<void> {
-    if (this.state.total <= 0 || this.state.loadingMore) return
-    this.state.loadingMore = true
-    try {
-      this.state.userInfo = storedProfile()
-      await loadMore(this.state.history, this.history)
-    } finally {
-      this.state.loadingMore = false
-    }
+    await loadMoreHistory(this.state, this.history)
   }
 
   /**

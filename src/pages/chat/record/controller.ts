@@ -1,10 +1,8 @@
 // The history of a finished consultation, read-only, page by page.
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
-import { Global } from '../../../utils/global'
-import { UserModel } from '../../../model/user_model'
-import { historySource } from '../widgets/chat_history'
-import { loadMore, loadPage } from '../../../components/refresh/paging'
+import { historySource, loadMoreHistory, storedProfile } from '../widgets/chat_history'
+import { loadPage } from '../../../components/refresh/paging'
 import { ChatRecordState } from './state'
 
 export class ChatRecordController extends Controller<'/chat/record'> {
@@ -18,29 +16,15 @@ export class ChatRecordController extends Controller<'/chat/record'> {
     void this.onRecordList(1)
   }
 
-  private readProfile(): void {
-    try {
-      this.state.userInfo = Global.getUserInfo() ?? new UserModel()
-    } catch {
-      this.state.userInfo = new UserModel()
-    }
-  }
-
   async onRecordList(page: number): Promise<void> {
-    this.readProfile()
+    this.state.userInfo = storedProfile()
     // a conversation without an id loads nothing
     if (this.state.chatInfo.conversation_id === undefined) return
     await loadPage(this.state.history, page, this.history)
   }
 
   async onLoading(): Promise<void> {
-    if (this.state.total <= 0 || this.state.loadingMore || this.state.chatInfo.conversation_id === undefined) return
-    this.state.loadingMore = true
-    try {
-      this.readProfile()
-      await loadMore(this.state.history, this.history)
-    } finally {
-      this.state.loadingMore = false
-    }
+    if (this.state.chatInfo.conversation_id === undefined) return
+    await loadMoreHistory(this.state, this.history)
   }
 }

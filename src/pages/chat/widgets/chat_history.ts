@@ -1,8 +1,56 @@
 // The history of a conversation through the shared pager: 11 messages a page from the
 // platform; live messages go in at the front, so later pages skip what is held already.
-import type { PageSource } from '../../../components/refresh/paging'
-import { ChatMethod } from '../../../api/method/chat_method'
+import { loadMore, newPagedList, type PagedList, type PageSource } from '../../../components/refresh/paging'
+import { ChatMethod, RECORD_PER_PAGE } from '../../../api/method/chat_method'
 import type { LastMsgModel } from '../../../model/last_msg_model'
+import { ChatInfoModel } from '../../../model/chat_info_model'
+import { UserModel } from '../../../model/user_model'
+import { Global } from '../../../utils/global'
+
+/** What the chat page and the record page hold of a conversation and its history. */
+export class ChatHistoryState {
+  /** The patient's name. */
+  title = ''
+  /** The stored profile, read at every history load: the tiles take the doctor's avatar from it. */
+  userInfo: UserModel = new UserModel()
+  chatInfo: ChatInfoModel = new ChatInfoModel()
+  /** The messages in the order the server sends them (newest first), later pages appended. */
+  history: PagedList<LastMsgModel> = newPagedList<LastMsgModel>(RECORD_PER_PAGE)
+  /** A history page is being loaded. */
+  loadingMore = false
+
+  get messages(): LastMsgModel[] {
+    return this.history.items
+  }
+  get page(): number {
+    return this.history.config.page
+  }
+  /** Records still to load. */
+  get total(): number {
+    return this.history.config.total
+  }
+}
+
+/** The stored profile; a profile that cannot be read is an empty one. */
+export function storedProfile(): UserModel {
+  try {
+    return Global.getUserInfo() ?? new UserModel()
+  } catch {
+    return new UserModel()
+  }
+}
+
+/** The next history page, while some remain; one at a time. */
+export async function loadMoreHistory(state: ChatHistoryState, source: PageSource<LastMsgModel>): Promise<void> {
+  if (state.total <= 0 || state.loadingMore) return
+  state.loadingMore = true
+  try {
+    state.userInfo = storedProfile()
+    await loadMore(state.history, source)
+  } finally {
+    state.loadingMore = false
+  }
+}
 
 export function historySource(conversationId: () => number): PageSource<LastMsgModel> {
   return {
