@@ -41,6 +41,34 @@ test('the certified doctor: card, counters and, after a pull, the notice the pla
   await settled(page, '/index')
 })
 
+test('long names and titles keep to their lines inside the card', async ({ page, request }) => {
+  await signIn(page, request, ACCOUNTS.verified)
+  const home = workbench(page)
+  await expect(home.getByTestId('doctor-card')).toContainText('张明远')
+  const profile = {
+    id: 10001,
+    audit_status: 2,
+    real_name: '欧阳中华人民共和',
+    title: '主任医师（二级教授）',
+    hospital_name: '中国医学科学院北京协和医院西院区',
+    department: '心血管内科（冠心病中心）',
+    user_rating: 5,
+    average_response: 3725,
+  }
+  await dev(request, '/dev/fault', { method: 'GET', path: '/v1/users/self', kind: 'status', status: 200, body: profile, times: 1 })
+  await pullDown(page)
+  const card = home.getByTestId('doctor-card')
+  await expect(card).toContainText('欧阳中华人民共和')
+  await expect(home.getByTestId('doctor-stats')).toHaveText('评价5.0平均响应1小时2分钟')
+  const box = (await card.boundingBox())!
+  const first = (await card.locator('.line1').boundingBox())!
+  const stats = (await home.getByTestId('doctor-stats').boundingBox())!
+  expect(Math.round(box.height)).toBe(100)
+  // one line of the 18 px name, not two
+  expect(first.height).toBeLessThan(36)
+  expect(stats.y + stats.height).toBeLessThanOrEqual(box.y + box.height)
+})
+
 test('a doctor under review: the banner, the gates, then the audit passes by push and the card appears', async ({ page, request }) => {
   await signIn(page, request, ACCOUNTS.review)
   const home = workbench(page)
