@@ -26,7 +26,11 @@ export default defineConfig({
     strictPort: false,
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: platform, ws: p === '/ws', changeOrigin: false }])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+  // No preload lists of every lazy chunk's imports in the first chunk (they grow with each page and
+  // weighed more than a tenth of it): the app's files come from the device or the local platform,
+  // so a page's imports fetched as they are found cost next to nothing. Style sheets still load
+  // with their chunk.
+  build: { target: 'es2020', chunkSizeWarningLimit: 900, modulePreload: false },
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -13,20 +13,22 @@ const top = Number(argOf('top') ?? 40)
 // --why PATTERN: the chain of static imports by which a matching module reaches the entry
 const why = argOf('why')
 
-let bundle
-await build({
+// Sizes are read from the build's own output, after every plugin has had its say (the
+// preload lists are written into the chunks last).
+const result = await build({
   logLevel: 'warn',
   build: { write: false },
   plugins: [
     {
       name: 'chunk-report',
-      generateBundle(_o, b) {
-        bundle = b
+      generateBundle() {
         if (why) explain(this, why)
       },
     },
   ],
 })
+const output = (Array.isArray(result) ? result[0] : result).output
+const bundle = Object.fromEntries(output.map((c) => [c.fileName, c]))
 
 function short(id) {
   return id.replace(process.cwd() + '/', '').replace(/^.*node_modules\//, 'npm:')

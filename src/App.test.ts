@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Locale } from 'vant'
 import App from './App.vue'
@@ -59,9 +59,10 @@ describe('MoquelDoctorApp', () => {
     [['en-US', 'zh-CN'], 'Confirm'],
     [['zh-CN', 'en-US'], '确认'],
     [['fr-FR'], '确认'],
-  ])('with the device languages %j the toolkit says "%s"', (languages, confirm) => {
+  ])('with the device languages %j the toolkit says "%s"', async (languages, confirm) => {
     speak(languages)
     const app = mount(App, stubs)
+    await vi.dynamicImportSettled()
     expect(Locale.messages().confirm).toBe(confirm)
     app.unmount()
   })
