@@ -104,10 +104,11 @@ describe('the page', { timeout: 60_000 }, () => {
     expect(scanner.calls.at(-1)).toBe('stop')
   })
 
-  it('a camera that cannot start says so', async () => {
+  it('a camera that cannot start says so, and no scan line sweeps over a picture that is not there', async () => {
     scanner.answer = 'denied'
     void navigator.push('/scanCode')
     for (let i = 0; i < 300 && !document.querySelector('[role="status"]'); i++) await settle()
     expect(document.querySelector('[data-testid="scan-page"] [role="status"]')?.textContent).toBe(CAMERA_OFF_TEXT)
+    expect(document.querySelector('[data-testid="scan-page"] .line')).toBeNull()
   })
 })
