@@ -21,7 +21,7 @@ export function offsetsOf(heights: readonly number[]): number[] {
 }
 
 /** The first row whose bottom lies below y. */
-function firstBelow(offsets: readonly number[], y: number): number {
+export function firstBelow(offsets: readonly number[], y: number): number {
   let lo = 0
   let hi = offsets.length - 1
   while (lo < hi) {
