@@ -3,6 +3,7 @@
 // keeps what was sent in the conversation's history.
 import { DevSocket, devSocketUrl, type DevEvent } from '../dev_socket'
 import type { ImCallback, ImClient, ImClientListener, ImMessage, ImMessageListener, ImSendOptions, ImValueCallback } from './types'
+import { ImListeners } from './listeners'
 
 type Draft = { textElem: { text: string } } | { customElem: { data: string; desc: string; extension: string } }
 
@@ -14,7 +15,7 @@ function asMessage(v: unknown): ImMessage | undefined {
 
 export class DevImClient implements ImClient {
   private socket: DevSocket | undefined
-  private readonly listeners: ImMessageListener[] = []
+  private readonly listeners = new ImListeners()
   private readonly drafts = new Map<string, Draft>()
   private nextDraft = 1
   private appId = 0
@@ -52,15 +53,11 @@ export class DevImClient implements ImClient {
   }
 
   async addMessageListener(listener: ImMessageListener): Promise<void> {
-    this.listeners.push(listener)
+    this.listeners.add(listener)
   }
 
   async removeMessageListener(listener?: ImMessageListener): Promise<void> {
-    if (!listener) this.listeners.length = 0
-    else {
-      const i = this.listeners.indexOf(listener)
-      if (i >= 0) this.listeners.splice(i, 1)
-    }
+    this.listeners.remove(listener)
   }
 
   async login(userId: string, userSig: string): Promise<ImCallback> {
@@ -126,7 +123,7 @@ export class DevImClient implements ImClient {
     switch (e.event) {
       case 'im.message': {
         const m = asMessage(e['message'])
-        if (m) for (const l of [...this.listeners]) l.onRecvNewMessage?.(m)
+        if (m) this.listeners.tell((l) => l.onRecvNewMessage?.(m))
         return
       }
       case 'im.kicked':

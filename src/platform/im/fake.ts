@@ -1,11 +1,12 @@
 // An IM client without a connection: every operation is recorded and succeeds unless a test
 // scripts its codes; `deliver` hands a message to the listeners.
 import type { ImCallback, ImClient, ImClientListener, ImMessage, ImMessageListener, ImSendOptions, ImValueCallback } from './types'
+import { ImListeners } from './listeners'
 
 const ok: ImCallback = { code: 0, desc: '' }
 
 export class FakeImClient implements ImClient {
-  readonly listeners: ImMessageListener[] = []
+  readonly listeners = new ImListeners()
   readonly calls: string[] = []
   /** Messages created and not sent yet, by id. */
   readonly created = new Map<string, { text?: string; data?: string }>()
@@ -34,15 +35,11 @@ export class FakeImClient implements ImClient {
   }
   async addMessageListener(listener: ImMessageListener): Promise<void> {
     this.calls.push('addListener')
-    this.listeners.push(listener)
+    this.listeners.add(listener)
   }
   async removeMessageListener(listener?: ImMessageListener): Promise<void> {
     this.calls.push('removeListener')
-    if (!listener) this.listeners.length = 0
-    else {
-      const i = this.listeners.indexOf(listener)
-      if (i >= 0) this.listeners.splice(i, 1)
-    }
+    this.listeners.remove(listener)
   }
   async login(userId: string, userSig: string): Promise<ImCallback> {
     this.calls.push(`login:${userId}`)
@@ -105,6 +102,6 @@ export class FakeImClient implements ImClient {
     return { ...ok, data: this.unread }
   }
   deliver(message: ImMessage): void {
-    for (const l of [...this.listeners]) l.onRecvNewMessage?.(message)
+    this.listeners.tell((l) => l.onRecvNewMessage?.(message))
   }
 }

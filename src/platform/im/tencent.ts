@@ -4,6 +4,7 @@
 // since the SDK wants the receiver and the cloud custom data when it makes a message.
 import type { ChatSDK, Message } from '@tencentcloud/chat'
 import type { ImCallback, ImClient, ImClientListener, ImMessage, ImMessageListener, ImSendOptions, ImValueCallback } from './types'
+import { ImListeners } from './listeners'
 
 type Sdk = typeof import('@tencentcloud/chat').default
 type Draft = { kind: 'text'; text: string } | { kind: 'custom'; data: string; desc: string; extension: string }
@@ -42,7 +43,7 @@ export function fromSdkMessage(m: Message): ImMessage {
 export class TencentImClient implements ImClient {
   private sdk: Sdk | undefined
   private chat: ChatSDK | undefined
-  private readonly listeners: ImMessageListener[] = []
+  private readonly listeners = new ImListeners()
   private readonly drafts = new Map<string, Draft>()
   private nextDraft = 1
   private ready = false
@@ -100,14 +101,14 @@ export class TencentImClient implements ImClient {
     chat.on(E.MESSAGE_RECEIVED, (e: { data?: Message[] }) => {
       for (const m of e.data ?? []) {
         const message = fromSdkMessage(m)
-        for (const l of [...this.listeners]) l.onRecvNewMessage?.(message)
+        this.listeners.tell((l) => l.onRecvNewMessage?.(message))
       }
     })
     chat.on(E.MESSAGE_REVOKED, (e: { data?: Message[] }) => {
-      for (const m of e.data ?? []) for (const l of [...this.listeners]) l.onRecvMessageRevoked?.(m.ID)
+      for (const m of e.data ?? []) this.listeners.tell((l) => l.onRecvMessageRevoked?.(m.ID))
     })
     chat.on(E.MESSAGE_READ_BY_PEER, (e: { data?: unknown[] }) => {
-      for (const l of [...this.listeners]) l.onRecvC2CReadReceipt?.(e.data ?? [])
+      this.listeners.tell((l) => l.onRecvC2CReadReceipt?.(e.data ?? []))
     })
     return chat
   }
@@ -122,15 +123,11 @@ export class TencentImClient implements ImClient {
   }
 
   async addMessageListener(listener: ImMessageListener): Promise<void> {
-    this.listeners.push(listener)
+    this.listeners.add(listener)
   }
 
   async removeMessageListener(listener?: ImMessageListener): Promise<void> {
-    if (!listener) this.listeners.length = 0
-    else {
-      const i = this.listeners.indexOf(listener)
-      if (i >= 0) this.listeners.splice(i, 1)
-    }
+    this.listeners.remove(listener)
   }
 
   async login(userId: string, userSig: string): Promise<ImCallback> {
