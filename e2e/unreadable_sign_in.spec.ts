@@ -30,10 +30,10 @@ for (const answer of answers) {
     expect(await stored(page, 'auth_token')).toBeNull()
     await expect(page.getByTestId('code-field')).toHaveValue(/^\d{6}$/)
 
-    // The fault is spent: the same code, typed again, signs in.
+    // The fault is spent: the same code, pasted as a message may space it, signs in.
     const code = await lastCode(request, ACCOUNTS.verified)
     await page.getByTestId('code-field').fill('')
-    await page.getByTestId('code-field').fill(code)
+    await page.getByTestId('code-field').fill(`${code.slice(0, 3)} ${code.slice(3)}`)
     await settled(page, '/index')
     expect(JSON.parse((await stored(page, 'auth_token')) ?? '{}')).toMatchObject({ token: expect.stringMatching(/^[0-9a-f]{48}$/) })
   })

@@ -281,6 +281,20 @@ describe('code page', () => {
     expect(StorageUtil.instance().getString(StorageKeys.authToken)).toBeUndefined()
   })
 
+  it('a code pasted with a blank signs in with its six digits; a key more after a refusal sends nothing again', async () => {
+    await start()
+    await arrive(PHONES.verified)
+    vi.mocked(UserMethods.apiLogin).mockResolvedValue(new ApiResponse({ code: 400, message: '验证码错误', codeType: CodeType.error }))
+    await typeCode('123 456')
+    await until(() => world.overlay.toasts().includes('验证码错误'))
+    expect(vi.mocked(UserMethods.apiLogin).mock.calls.map((c) => c[0])).toEqual(['123456'])
+    expect(el<HTMLInputElement>('code-field').value).toBe('123456')
+    // the field holds six digits: a seventh key changes nothing and logs in no second time
+    await typeCode('1234567')
+    expect(vi.mocked(UserMethods.apiLogin)).toHaveBeenCalledTimes(1)
+    expect(el<HTMLInputElement>('code-field').value).toBe('123456')
+  })
+
   it.each([
     ['验证码错误', '验证码错误'],
     ['', '系统未给定错误'],

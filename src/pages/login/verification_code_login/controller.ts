@@ -51,8 +51,10 @@ export class VerificationCodeLoginController extends Controller<'/login/verifica
 
   onChangedCode(text: string): void {
     const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH)
+    // a key pressed on a full field leaves the digits as they were: no second login
+    const changed = digits !== this.state.code
     this.state.code = digits
-    if (digits.length === CODE_LENGTH) void this.onNavtoHome(digits)
+    if (changed && digits.length === CODE_LENGTH) void this.onNavtoHome(digits)
   }
 
   async onNavtoHome(code: string): Promise<void> {
