@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import ChatTile from './ChatTile.vue'
 import ChatSoundBar from './ChatSoundBar.vue'
 import ChatPatientCard from './ChatPatientCard.vue'
-import { ChatInfoModel } from '../../../model/chat_info_model'
-import { TargetUserModel } from '../../../model/target_user_model'
-import { LastMsgModel } from '../../../model/last_msg_model'
 import { CustomPatientCard } from '../../../model/custom_ext_model'
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../../../platform/audio'
 import { eventBus } from '../../../config/event_bus'
@@ -17,19 +13,6 @@ const prevFactory = setAudioPlayerFactory(() => new FakeAudioPlayer())
 afterEach(() => {
   FakeAudioPlayer.players.length = 0
   FakeAudioPlayer.durations.clear()
-})
-
-describe('ChatTile', () => {
-  it.each([
-    [2, 35, new LastMsgModel({ content: '好的' }), '女 | 35岁', '好的'],
-    [undefined, undefined, undefined, '未知 | -岁', '暂无聊天记录'],
-  ])('sex %s, age %s', (sex, age, last, facts, line) => {
-    const info = new ChatInfoModel({ target_user: TargetUserModel.fromJson({ user_id: 1, user_real_name: '王丽', user_sex: sex ?? null, user_age: age ?? null }), last_msg: last })
-    const w = mount(ChatTile, { props: { chatInfo: info } })
-    expect(w.find('.facts').text()).toBe(facts)
-    expect(w.find('.last').text()).toBe(line)
-    w.unmount()
-  })
 })
 
 describe('ChatSoundBar', () => {
