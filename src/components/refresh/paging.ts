@@ -126,3 +126,11 @@ export function removeItems<T>(list: PagedList<T>, which: (item: T) => boolean):
   list.removed = (list.removed ?? 0) + (before - list.items.length)
   emptyWhenNone(list)
 }
+
+/**
+ * Whether a load ended in a list to show, rows or the empty view; a load-more that had nothing
+ * left to ask for (undefined) counts too. A pull-down or load-more control stops on false.
+ */
+export function pageLoaded(res: { codeType?: CodeType } | undefined): boolean {
+  return !res || res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+}

@@ -3,9 +3,8 @@ import { reactive } from 'vue'
 import { Controller, navigator } from '../../platform/navigator'
 import { telUrl } from '../../platform/launcher'
 import { PatientMethod } from '../../api/method/patient_method'
-import { CodeType } from '../../api/api_response'
 import type { PatientModel } from '../../model/patient_model'
-import { loadMore, loadPage, type PageSource } from '../../components/refresh/paging'
+import { loadMore, loadPage, type PageSource, pageLoaded } from '../../components/refresh/paging'
 import { DialogUtil } from '../../utils/dialog_util'
 import { overlay } from '../../utils/overlay'
 import { PatientState } from './state'
@@ -26,12 +25,12 @@ export class PatientLogic extends Controller {
 
   async onInitList(page: number): Promise<boolean> {
     const res = await loadPage(this.state.list, page, this.source)
-    return res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   async onLoading(): Promise<boolean> {
     const res = await loadMore(this.state.list, this.source)
-    return !res || res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   get noMore(): boolean {

@@ -3,9 +3,8 @@
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
 import { DoctorMethod } from '../../../api/method/doctor_method'
-import { CodeType } from '../../../api/api_response'
 import { HospitalForm, HospitalModel } from '../../../model/department_model'
-import { loadMore, loadPage, type PageSource } from '../../../components/refresh/paging'
+import { loadMore, loadPage, type PageSource, pageLoaded } from '../../../components/refresh/paging'
 import { HospitalsState } from './state'
 
 export class HospitalsController extends Controller<'/hospitals'> {
@@ -23,7 +22,7 @@ export class HospitalsController extends Controller<'/hospitals'> {
   async onInitList(page: number): Promise<boolean> {
     const res = await loadPage(this.state.list, page, this.source)
     this.state.query.page = this.state.list.config.page
-    return res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   onRefresh(): Promise<boolean> {
@@ -35,7 +34,7 @@ export class HospitalsController extends Controller<'/hospitals'> {
     const res = await loadMore(this.state.list, this.source)
     if (!res) return true
     this.state.query.page = this.state.list.config.page
-    return res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   onSearch(text: string): Promise<boolean> {

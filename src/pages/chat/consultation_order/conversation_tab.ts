@@ -2,10 +2,9 @@
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
 import { ChatMethod } from '../../../api/method/chat_method'
-import { CodeType } from '../../../api/api_response'
 import type { ChatInfoModel } from '../../../model/chat_info_model'
 import { ChatListForm } from '../../../model/consultation_order_model'
-import { loadMore, loadPage, newPagedList, type PagedList, type PageSource } from '../../../components/refresh/paging'
+import { loadMore, loadPage, newPagedList, type PagedList, type PageSource, pageLoaded } from '../../../components/refresh/paging'
 import { RouteMethod } from '../../../routes/route_method'
 import { ChatType } from '../../../routes/route_types'
 
@@ -41,12 +40,12 @@ export abstract class ConversationTabController extends Controller {
 
   async onInitList(page: number): Promise<boolean> {
     const res = await loadPage(this.state.list, page, this.source)
-    return res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   async onLoading(): Promise<boolean> {
     const res = await loadMore(this.state.list, this.source)
-    return !res || res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   get noMore(): boolean {

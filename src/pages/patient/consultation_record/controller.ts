@@ -3,10 +3,9 @@ import { reactive } from 'vue'
 import { Controller, navigator } from '../../../platform/navigator'
 import { ChatMethod } from '../../../api/method/chat_method'
 import { PatientMethod } from '../../../api/method/patient_method'
-import { CodeType } from '../../../api/api_response'
 import { showEvaluactionDialog } from '../../../components/dialogs'
 import type { ConsultationOrderModel } from '../../../model/consultation_order_model'
-import { loadMore, loadPage, type PageSource } from '../../../components/refresh/paging'
+import { loadMore, loadPage, type PageSource, pageLoaded } from '../../../components/refresh/paging'
 import { overlay } from '../../../utils/overlay'
 import { ConsultationRecordState } from './state'
 
@@ -36,12 +35,12 @@ export class ConsultationRecordController extends Controller<'/patient/consultat
 
   async onInitList(page: number): Promise<boolean> {
     const res = await loadPage(this.state.list, page, this.source)
-    return res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   async onLoading(): Promise<boolean> {
     const res = await loadMore(this.state.list, this.source)
-    return !res || res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   get noMore(): boolean {

@@ -2,10 +2,9 @@
 import { reactive } from 'vue'
 import { Controller, navigator } from '../../../../platform/navigator'
 import { ApiMethod } from '../../../../api/api_method'
-import { CodeType } from '../../../../api/api_response'
 import { HealthRecordsMothod } from '../../../../api/method/health_records_mothod'
 import type { ConsultationOrderModel } from '../../../../model/consultation_order_model'
-import { loadMore, loadPage, type PageSource } from '../../../../components/refresh/paging'
+import { loadMore, loadPage, type PageSource, pageLoaded } from '../../../../components/refresh/paging'
 import { DateUtil } from '../../../../utils/date_util'
 import { Global } from '../../../../utils/global'
 import { LogUtil } from '../../../../utils/log_util'
@@ -92,12 +91,12 @@ export class HealthRecordsController extends Controller<'/consultingRoom/healthR
 
   async onInitList(page: number): Promise<boolean> {
     const res = await loadPage(this.state.visits, page, this.source)
-    return res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   async onLoading(): Promise<boolean> {
     const res = await loadMore(this.state.visits, this.source)
-    return !res || res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   get noMore(): boolean {

@@ -2,11 +2,10 @@
 import { reactive } from 'vue'
 import { Controller } from '../../../../platform/navigator'
 import { ChatMethod } from '../../../../api/method/chat_method'
-import { CodeType } from '../../../../api/api_response'
 import { eventBus } from '../../../../config/event_bus'
 import { ConsultationOrderChangeIndexEvent } from '../../../../config/event_change'
 import type { ConsultationOrderModel } from '../../../../model/consultation_order_model'
-import { hideItems, loadMore, loadPage } from '../../../../components/refresh/paging'
+import { hideItems, loadMore, loadPage, pageLoaded } from '../../../../components/refresh/paging'
 import { orderSource } from '../order_source'
 import { WaitingListState } from './state'
 
@@ -24,13 +23,13 @@ export class WaitingListController extends Controller {
 
   async onInitList(page: number): Promise<boolean> {
     const res = await loadPage(this.state.list, page, this.source)
-    return res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   /** The next page while orders remain; false when it failed. */
   async onLoading(): Promise<boolean> {
     const res = await loadMore(this.state.list, this.source)
-    return !res || res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   get noMore(): boolean {

@@ -2,13 +2,12 @@
 import { reactive } from 'vue'
 import { Controller, navigator } from '../../../../platform/navigator'
 import { ChatMethod } from '../../../../api/method/chat_method'
-import { CodeType } from '../../../../api/api_response'
 import { ApiMethod } from '../../../../api/api_method'
 import { eventBus, type Subscription } from '../../../../config/event_bus'
 import { AuthPushChangeEvent, ChatStatisticsChangeEvent, ConsultationOrderChangeIndexEvent } from '../../../../config/event_change'
 import { ChatListForm, type ConsultationOrderModel } from '../../../../model/consultation_order_model'
 import { JpushContentType } from '../../../../model/jpush_model'
-import { loadMore, loadPage } from '../../../../components/refresh/paging'
+import { loadMore, loadPage, pageLoaded } from '../../../../components/refresh/paging'
 import { RouteMethod } from '../../../../routes/route_method'
 import { ChatType } from '../../../../routes/route_types'
 import { orderSource } from '../order_source'
@@ -38,12 +37,12 @@ export class WaitingTreatmentController extends Controller {
 
   async onInitList(page: number): Promise<boolean> {
     const res = await loadPage(this.state.list, page, this.source)
-    return res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   async onLoading(): Promise<boolean> {
     const res = await loadMore(this.state.list, this.source)
-    return !res || res.codeType === CodeType.succeed || res.codeType === CodeType.empty
+    return pageLoaded(res)
   }
 
   get noMore(): boolean {
