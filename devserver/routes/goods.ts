@@ -1,12 +1,11 @@
-// Goods: the search, recommendations to a scanned patient and goods templates (reading
-// and deleting a goods template are served with the prescription templates).
+// Goods: the search and recommendations to a scanned patient (the goods templates live in
+// templates.ts).
 import { areaHandle, type PlatformContext } from '../context'
 import { badRequest } from '../errors'
 import type { DoctorAccount } from '../fixtures/account'
 import { dateTimeText, letterSvg } from '../fixtures/common'
 import { seedGoods, seedRecommendations, type GoodsItem, type Recommendation, type RecommendationLine } from '../fixtures/goods'
 import { customerFor, familyOf, holderOf, knownCustomer } from './family'
-import { templatesOf, type TemplatesArea } from './prescriptions'
 
 export interface GoodsArea {
   goods: GoodsItem[]
@@ -17,7 +16,6 @@ export interface GoodsArea {
 const MAX_LINES = 20
 const MAX_QUANTITY = 99
 const MAX_REMARK = 200
-const MAX_NAME = 30
 
 const goodsArea = areaHandle<GoodsArea>('goods')
 
@@ -30,13 +28,13 @@ export function goodsLine(item: GoodsItem, quantity: number): Record<string, unk
   return { ...item, goods_pic: item.goods_main_picture, goods_quantity: quantity, total_amount: quantity }
 }
 
-function findGoods(area: GoodsArea, id: unknown): GoodsItem {
+export function findGoods(area: GoodsArea, id: unknown): GoodsItem {
   const item = typeof id === 'number' ? area.goods.find((g) => g.goods_id === id) : undefined
   if (!item) throw badRequest('商品不存在或已下架')
   return item
 }
 
-function quantityOf(v: unknown): number {
+export function quantityOf(v: unknown): number {
   if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > MAX_QUANTITY) throw badRequest('商品数量不正确')
   return v
 }
@@ -61,33 +59,6 @@ function recommendationJson(ctx: PlatformContext, area: GoodsArea, doctor: Docto
     create_time: r.create_time,
     detail,
   }
-}
-
-/** A goods template as the list and the detail answer it: lines expanded to goods. */
-export function goodsTemplateJson(ctx: PlatformContext, t: TemplatesArea['templates'][number]): Record<string, unknown> {
-  const area = goodsOf(ctx)
-  const details = t.details.flatMap((d) => {
-    const item = area.goods.find((g) => g.goods_id === d['goods_id'])
-    return item ? [{ ...goodsLine(item, d['total_amount'] as number), remark: d['remark'] ?? '' }] : []
-  })
-  return { id: t.id, template_name: t.template_name, create_time: t.create_time, details }
-}
-
-/** The lines of a goods template body: [{"goods_id", "total_amount", "remark"}]. */
-function goodsTemplateBody(area: GoodsArea, body: Record<string, unknown>): { name: string; details: Record<string, unknown>[] } {
-  const name = body['template_name']
-  if (typeof name !== 'string' || name.trim() === '') throw badRequest('请输入模板名称')
-  if (name.length > MAX_NAME) throw badRequest('模板名称过长')
-  const lines = body['details']
-  if (!Array.isArray(lines) || lines.length === 0) throw badRequest('请添加商品')
-  if (lines.length > MAX_LINES) throw badRequest('商品过多')
-  const details = lines.map((l: unknown) => {
-    if (typeof l !== 'object' || l === null) throw badRequest('商品格式不正确')
-    const line = l as Record<string, unknown>
-    const item = findGoods(area, line['goods_id'])
-    return { goods_id: item.goods_id, total_amount: quantityOf(line['total_amount']), remark: typeof line['remark'] === 'string' ? line['remark'] : '' }
-  })
-  return { name: name.trim(), details }
 }
 
 export default function register(ctx: PlatformContext): void {
@@ -162,33 +133,5 @@ export default function register(ctx: PlatformContext): void {
     const area = goods()
     const r = ctx.ownedBy(doctor, area.recommendations, ctx.pathId(request), { message: '推荐记录不存在' })
     return recommendationJson(ctx, area, doctor, r)
-  })
-
-  app.get('/v1/prescriptionTemplates/goods', async (request) => {
-    const doctor = ctx.doctorOf(request)
-    const name = (ctx.query(request)['template_name'] ?? '').trim()
-    const mine = templatesOf(ctx)
-      .templates.filter((t) => t.kind === 'goods' && t.doctor_id === doctor.id && (name === '' || t.template_name.includes(name)))
-      .map((t) => goodsTemplateJson(ctx, t))
-    return ctx.list(request, mine)
-  })
-
-  app.post('/v1/prescriptionTemplates/goods', async (request) => {
-    const doctor = ctx.doctorOf(request)
-    const { name, details } = goodsTemplateBody(goods(), ctx.body(request))
-    const area = templatesOf(ctx)
-    const t = { id: area.nextTemplateId++, doctor_id: doctor.id, kind: 'goods' as const, template_name: name, create_time: dateTimeText(ctx.now()), details }
-    area.templates.unshift(t)
-    return { id: t.id }
-  })
-
-  app.put('/v1/prescriptionTemplates/goods/:id', async (request) => {
-    const doctor = ctx.doctorOf(request)
-    const area = templatesOf(ctx)
-    const t = ctx.ownedBy(doctor, area.templates.filter((x) => x.kind === 'goods'), ctx.pathId(request), { message: '模板不存在' })
-    const { name, details } = goodsTemplateBody(goods(), ctx.body(request))
-    t.template_name = name
-    t.details = details
-    return { id: t.id }
   })
 }

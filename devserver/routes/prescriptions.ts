@@ -1,6 +1,5 @@
 // Prescriptions: submitting (with the signing page's address), voiding, reading, the
-// doctor's list and counts, the drug search and the prescription templates. Reading and
-// deleting a template serve the goods templates as well.
+// doctor's list and counts and the drug search (the templates live in templates.ts).
 import { areaHandle, intOf, type PlatformContext } from '../context'
 import { randomBytes } from 'node:crypto'
 import { badRequest, notFound } from '../errors'
@@ -15,15 +14,12 @@ import {
   feeOf,
   seedDrugs,
   seedPrescriptions,
-  seedTemplates,
   type Drug,
   type Prescription,
-  type Template,
 } from '../fixtures/prescriptions'
 import { ATTACHMENT_SERIAL, orderJson } from '../fixtures/consultation'
 import { consultationOf } from './consultation'
 import { familyOf, knownCustomer } from './family'
-import { goodsTemplateJson } from './goods'
 import { renderSigningPage } from '../web/prescription_sign'
 
 export interface PrescriptionsArea {
@@ -33,25 +29,13 @@ export interface PrescriptionsArea {
   nextLineId: number
 }
 
-export interface TemplatesArea {
-  templates: Template[]
-  nextTemplateId: number
-}
-
 const MAX_DRUG_LINES = 5
-const MAX_TEMPLATE_LINES = 20
-const MAX_NAME = 30
 const MAX_TEXT = 200
 
 const prescriptionsArea = areaHandle<PrescriptionsArea>('prescriptions')
-const templatesArea = areaHandle<TemplatesArea>('prescription templates')
 
 export function prescriptionsOf(ctx: PlatformContext): PrescriptionsArea {
   return prescriptionsArea.of(ctx)
-}
-
-export function templatesOf(ctx: PlatformContext): TemplatesArea {
-  return templatesArea.of(ctx)
 }
 
 /** A prescription as the app reads it: without the platform's own bookkeeping. */
@@ -138,26 +122,6 @@ function patientOf(ctx: PlatformContext, doctor: DoctorAccount, body: Record<str
   return { user_id: order.user_id, real_name: order.patient_name ?? '', sex: order.patient_sex, age: order.patient_age, order_number: order.order_number }
 }
 
-/** Drug lines of a template body, each against the catalogue. */
-function templateLines(area: PrescriptionsArea, lines: unknown, templateId: number): Record<string, unknown>[] {
-  if (!Array.isArray(lines) || lines.length === 0) throw badRequest('请添加药品')
-  if (lines.length > MAX_TEMPLATE_LINES) throw badRequest('药品过多')
-  return lines.map((l: unknown) => {
-    if (typeof l !== 'object' || l === null || Array.isArray(l)) throw badRequest('药品格式不正确')
-    const line = l as Record<string, unknown>
-    const drug = area.drugs.find((d) => d.goods_id === line['goods_id'])
-    if (!drug) throw badRequest('药品不存在')
-    return { ...line, goods_name: drug.goods_name, goods_spec: drug.goods_spec, template_id: templateId }
-  })
-}
-
-function templateName(body: Record<string, unknown>): string {
-  const name = body['template_name']
-  if (typeof name !== 'string' || name.trim() === '') throw badRequest('请输入模板名称')
-  if (name.length > MAX_NAME) throw badRequest('模板名称过长')
-  return name.trim()
-}
-
 export default function register(ctx: PlatformContext): void {
   const { app } = ctx
   const store = ctx.area<PrescriptionsArea>('prescriptions', () => {
@@ -169,15 +133,10 @@ export default function register(ctx: PlatformContext): void {
       nextLineId: Math.max(...prescriptions.flatMap((p) => p.detail_list.map((l) => l.id))) + 1,
     }
   })
-  const templates = ctx.area<TemplatesArea>('prescription-templates', () => {
-    const list = seedTemplates(ctx.now())
-    return { templates: list, nextTemplateId: Math.max(...list.map((t) => t.id)) + 1 }
-  })
   // doctors whose hand signature was dropped, until they save one again
   const signatures = ctx.area('hand signatures', () => ({ dropped: new Set<number>() }))
   const unsignedOf = (_ctx: PlatformContext) => signatures().dropped
   prescriptionsArea.set(ctx, store)
-  templatesArea.set(ctx, templates)
 
   const mine = (doctor: DoctorAccount) => store().prescriptions.filter((p) => p.doctor_id === doctor.id)
 
@@ -314,57 +273,6 @@ export default function register(ctx: PlatformContext): void {
     const initials = key.toUpperCase()
     const found = store().drugs.filter((d) => key === '' || d.goods_name.includes(key) || d.pinyin_code.includes(initials))
     return ctx.list(request, found.map(drugJson))
-  })
-
-  app.get('/v1/prescriptionTemplates', async (request) => {
-    const doctor = ctx.doctorOf(request)
-    const name = (ctx.query(request)['template_name'] ?? '').trim()
-    const found = templates().templates.filter(
-      (t) => t.kind === 'drug' && t.doctor_id === doctor.id && (name === '' || t.template_name.includes(name)),
-    )
-    return ctx.list(request, found.map(({ doctor_id: _d, kind: _k, ...t }) => t))
-  })
-
-  app.get('/v1/prescriptionTemplates/:id', async (request) => {
-    const doctor = ctx.doctorOf(request)
-    const t = ctx.ownedBy(doctor, templates().templates, ctx.pathId(request), { message: '模板不存在' })
-    if (t.kind === 'goods') return goodsTemplateJson(ctx, t)
-    const { doctor_id: _d, kind: _k, ...rest } = t
-    return rest
-  })
-
-  app.post('/v1/prescriptionTemplates', async (request) => {
-    const doctor = ctx.doctorOf(request)
-    const body = ctx.body(request)
-    const area = templates()
-    const name = templateName(body)
-    const id = area.nextTemplateId
-    const details = templateLines(store(), body['details'], id)
-    area.nextTemplateId++
-    area.templates.unshift({ id, doctor_id: doctor.id, kind: 'drug', template_name: name, create_time: dateTimeText(ctx.now()), details })
-    return { id }
-  })
-
-  app.put('/v1/prescriptionTemplates/:id', async (request) => {
-    const doctor = ctx.doctorOf(request)
-    const t = ctx.ownedBy(
-      doctor,
-      templates().templates.filter((x) => x.kind === 'drug'),
-      ctx.pathId(request),
-      { message: '模板不存在' },
-    )
-    const body = ctx.body(request)
-    t.template_name = templateName(body)
-    t.details = templateLines(store(), body['details'], t.id)
-    return { id: t.id }
-  })
-
-  app.delete('/v1/prescriptionTemplates/:id', async (request) => {
-    const doctor = ctx.doctorOf(request)
-    const area = templates()
-    const t = ctx.ownedBy(doctor, area.templates, ctx.pathId(request), { message: '模板不存在' })
-    area.templates = area.templates.filter((x) => x !== t)
-    return {}
   })
 
   // ---- the signing page ---------------------------------------------------------------
