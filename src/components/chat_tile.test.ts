@@ -2,9 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ChatTile from './ChatTile.vue'
-import { ChatInfoModel } from '../model/chat_info_model'
+import { ChatInfoModel, ChatType } from '../model/chat_info_model'
 import { RouteMethod } from '../routes/route_method'
-import { ChatType } from '../routes/route_types'
 
 const conversation = (target: Record<string, unknown>, last?: Record<string, unknown>) =>
   ChatInfoModel.fromJson({

@@ -1,9 +1,9 @@
 // Every build but a release one: journeys and benchmarks open a platform conversation, or the
 // face video, on a page no built page leads to. A release build (mode "production") leaves it out.
 import { navigator } from '../platform/navigator'
-import { ChatInfoModel } from '../model/chat_info_model'
+import { ChatInfoModel, ChatType } from '../model/chat_info_model'
 import { asObject } from '../model/json_read'
-import { ChatType, type ScanType } from '../routes/route_types'
+import type { ScanType } from '../routes/route_types'
 import { ImSession, type ImStatus } from '../session/im_session'
 
 export interface DevOpener {

@@ -1,10 +1,16 @@
 // One conversation: the route argument "chatInfo" between the order lists, the chat pages
 // and prescribing. Built from the server's answer, or directly (chat type `start` only).
-import { ChatType } from '../routes/route_types'
 import { type Json, ModelReadError, optInt, optObject, optText, intOrZero, strictInt } from './json_read'
 import { TargetUserModel } from './target_user_model'
 import { LastMsgModel } from './last_msg_model'
 import { parseLocalDateTime } from './date_read'
+
+/** How the chat page is opened. */
+export enum ChatType {
+  handing = 'handing',
+  record = 'record',
+  start = 'start',
+}
 
 export class ChatInfoModel {
   conversation_id?: number

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { type Json, ModelReadError } from './json_read'
-import { ChatInfoModel } from './chat_info_model'
+import { ChatInfoModel, ChatType } from './chat_info_model'
 import { TargetUserModel } from './target_user_model'
 import { LastMsgModel, UNKNOWN_CUSTOM_TEXT } from './last_msg_model'
 import { ChatListModel, ChatRecordListModel } from './chat_list_model'
@@ -18,7 +18,6 @@ import { ExtrasModel, JpushContentType, JpushDataModel, NotificationEntity } fro
 import { CustomDataModel } from '../config/im/custom_data_model'
 import { TIMMsgBodyModel, TimMsgType } from '../config/im/tim_msg_body_model'
 import { LIFECYCLE_KEYS, MessageUserType, lifecyclekeyByName } from '../config/im/lifecyclekey'
-import { ChatType } from '../routes/route_types'
 import { customBody, soundBody, textBody } from '../../devserver/fixtures/consultation'
 
 const FAIL = Symbol('fails')

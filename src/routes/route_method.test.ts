@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RouteMethod } from './route_method'
-import { ChatType, PrescribingType, ScanType } from './route_types'
+import { PrescribingType, ScanType } from './route_types'
 import { navigator, pageStack, resetNavigator, startNavigator, type RouteDef } from '../platform/navigator'
-import { ChatInfoModel } from '../model/chat_info_model'
+import { ChatInfoModel, ChatType } from '../model/chat_info_model'
 import { FamilyModel } from '../model/family_model'
 import { Global } from '../utils/global'
 

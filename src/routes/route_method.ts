@@ -1,9 +1,9 @@
 // The navigations that several pages share.
 import { navigator, type ResultOf } from '../platform/navigator'
 import { Global } from '../utils/global'
-import type { ChatInfoModel } from '../model/chat_info_model'
+import type { ChatInfoModel, ChatType } from '../model/chat_info_model'
 import type { FamilyModel } from '../model/family_model'
-import type { ChatType, PrescribingType, ScanType } from './route_types'
+import type { PrescribingType, ScanType } from './route_types'
 
 /** What a template list gives back when a template is picked. */
 type TemplatePick = ResultOf<'/templete/prescrib'> | ResultOf<'/templete/goods'>

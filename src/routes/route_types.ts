@@ -1,12 +1,5 @@
 // Kinds carried in route arguments between pages.
 
-/** How the chat page is opened. */
-export enum ChatType {
-  handing = 'handing',
-  record = 'record',
-  start = 'start',
-}
-
 /** How the prescribing form is opened. */
 export enum PrescribingType {
   chat = 'chat',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ImageUtil } from './image_util'
+import { ImageUtil, mediaUrl } from './image_util'
 import { Global } from './global'
 import { ImageCompressUtil, qualityFor } from './image_compress_util'
 import { VideoUtil } from './video_util'
@@ -26,6 +26,30 @@ describe('ImageUtil.getUrl', () => {
     ['uploads/https://evil.example/a.png', 'https://oss.example.cn/uploads/https://evil.example/a.png'],
     ['xhttp://a', 'https://oss.example.cn/xhttp://a'],
   ])('%j → %j', (path, out) => expect(ImageUtil.getUrl(path)).toBe(out))
+})
+
+describe('mediaUrl', () => {
+  const opts = { storageBase: 'https://oss.example.cn/files/', release: true, pageOrigin: 'https://app.example.cn' }
+  const before = Global.ossUrlChangeManage.data
+  afterEach(() => Global.ossUrlChangeManage.set(before as string))
+  it.each([
+    ['chat/1/a.png', 'https://oss.example.cn/files/chat/1/a.png'],
+    ['https://oss.example.cn/files/chat/a.png', 'https://oss.example.cn/files/chat/a.png'],
+    ['http://oss.example.cn/files/chat/a.png', undefined],
+    ['https://evil.example.com/a.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg/>', undefined],
+    ['//evil.example.com/a.png', undefined],
+    ['../../etc/passwd', undefined],
+    ['', undefined],
+  ])('%s loads from %s', (path, url) => {
+    Global.ossUrlChangeManage.set(opts.storageBase)
+    expect(mediaUrl(path, opts)).toBe(url)
+  })
+
+  it('a development build also takes http on the storage origin', () => {
+    expect(mediaUrl('http://127.0.0.1:8787/storage/a.png', { storageBase: '/storage/', release: false, pageOrigin: 'http://127.0.0.1:8787' })).toBe('http://127.0.0.1:8787/storage/a.png')
+  })
 })
 
 describe('ImageCompressUtil', () => {

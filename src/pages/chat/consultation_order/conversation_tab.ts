@@ -2,11 +2,10 @@
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
 import { ChatMethod } from '../../../api/method/chat_method'
-import type { ChatInfoModel } from '../../../model/chat_info_model'
+import { type ChatInfoModel, ChatType } from '../../../model/chat_info_model'
 import { ChatListForm } from '../../../model/consultation_order_model'
 import { loadMore, loadPage, newPagedList, type PagedList, type PageSource, pageLoaded } from '../../../components/refresh/paging'
 import { RouteMethod } from '../../../routes/route_method'
-import { ChatType } from '../../../routes/route_types'
 
 export class ConversationTabState {
   readonly query: ChatListForm

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardAction, mediaUrl, rowView } from './message_view'
+import { cardAction, rowView } from './message_view'
 import { LastMsgModel } from '../../../model/last_msg_model'
 import { MessageUserType } from '../../../config/im/lifecyclekey'
 import { CustomAddPrescription } from '../../../model/custom_ext_model'
@@ -56,29 +56,6 @@ describe('cardAction', () => {
     ['a rejected card the patient sent', msg(MessageUserType.user), rejected, undefined],
     ['a passed card', msg(MessageUserType.doctor), new CustomAddPrescription(1, undefined, new ReviewedPrescriptionModel()), undefined],
   ])('%s: %s', (_what, m, card, action) => expect(cardAction(m, card, 5001)).toBe(action))
-})
-
-describe('mediaUrl', () => {
-  const opts = { storageBase: 'https://oss.example.cn/files/', release: true, pageOrigin: 'https://app.example.cn' }
-  it.each([
-    ['chat/1/a.png', 'https://oss.example.cn/files/chat/1/a.png'],
-    ['https://oss.example.cn/files/chat/a.png', 'https://oss.example.cn/files/chat/a.png'],
-    ['http://oss.example.cn/files/chat/a.png', undefined],
-    ['https://evil.example.com/a.png', undefined],
-    ['javascript:alert(1)', undefined],
-    ['data:image/svg+xml,<svg/>', undefined],
-    ['//evil.example.com/a.png', undefined],
-    ['../../etc/passwd', undefined],
-    ['', undefined],
-  ])('%s loads from %s', async (path, url) => {
-    const { Global } = await import('../../../utils/global')
-    Global.ossUrlChangeManage.set(opts.storageBase)
-    expect(mediaUrl(path, opts)).toBe(url)
-  })
-
-  it('a development build also takes http on the storage origin', () => {
-    expect(mediaUrl('http://127.0.0.1:8787/storage/a.png', { storageBase: '/storage/', release: false, pageOrigin: 'http://127.0.0.1:8787' })).toBe('http://127.0.0.1:8787/storage/a.png')
-  })
 })
 
 describe('readableAccent', () => {

@@ -6,8 +6,6 @@ import { TIMCustomModel, TimMsgType } from '../../../config/im/tim_msg_body_mode
 import { CustomAddPrescription, CustomExtAudio, CustomExtImage, CustomPatientModel, type CustomPatientCard } from '../../../model/custom_ext_model'
 import type { LastMsgModel } from '../../../model/last_msg_model'
 import { objectFromText } from '../../../model/json_read'
-import { Settings } from '../../../config/settings'
-import { ImageUtil } from '../../../utils/image_util'
 
 export type Side = 'left' | 'right'
 export type AvatarOf = 'doctor' | 'patient' | 'system'
@@ -117,31 +115,4 @@ export function cardAction(m: LastMsgModel, card: CustomAddPrescription, convers
 /** The text a card shows for its action, whether or not the action may run. */
 export function cardActionText(card: CustomAddPrescription): string | undefined {
   return card.type === 0 ? '作废重开' : card.type === 2 ? '驳回原因' : undefined
-}
-
-/**
- * The address a picture or sound loads from: a stored path under the storage base URL, or a
- * full address on the storage base URL's own origin (https in a release). Anything else loads
- * nothing.
- */
-export function mediaUrl(path: string, opts: { storageBase?: string; release?: boolean; pageOrigin?: string } = {}): string | undefined {
-  if (typeof path !== 'string' || path.trim() === '') return undefined
-  const storageBase = opts.storageBase ?? Settings.storageBaseUrl
-  const release = opts.release ?? Settings.isRelease
-  const pageOrigin = opts.pageOrigin ?? globalThis.location?.origin ?? 'http://localhost'
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.startsWith('\\')) {
-    let url: URL
-    let base: URL
-    try {
-      url = new URL(path)
-      base = new URL(storageBase || '/', pageOrigin)
-    } catch {
-      return undefined
-    }
-    if (url.protocol !== 'https:' && (release || url.protocol !== 'http:')) return undefined
-    return url.origin === base.origin ? url.toString() : undefined
-  }
-  // a stored path: plain segments, no way up and out of the storage
-  if (path.split('/').some((s) => s === '..')) return undefined
-  return ImageUtil.getUrl(path)
 }

@@ -9,7 +9,7 @@ import { ChatListForm, type ConsultationOrderModel } from '../../../../model/con
 import { JpushContentType } from '../../../../model/jpush_model'
 import { loadMore, loadPage, pageLoaded } from '../../../../components/refresh/paging'
 import { RouteMethod } from '../../../../routes/route_method'
-import { ChatType } from '../../../../routes/route_types'
+import { ChatType } from '../../../../model/chat_info_model'
 import { orderSource } from '../order_source'
 import { WaitingTreatmentState } from './state'
 
