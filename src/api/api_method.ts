@@ -2,15 +2,9 @@
 import { ApiResponse, CodeType } from './api_response'
 import { overlay } from '../utils/overlay'
 import { unawaited } from '../utils/unawaited'
-
-/** The re-login prompt, handed in by the session at start-up. */
-let loginPrompt: () => unknown = () => {}
+import { sessionPort } from '../utils/session_port'
 
 export const ApiMethod = {
-  setLoginPrompt(prompt: () => unknown): void {
-    loginPrompt = prompt
-  },
-
   onToast<T extends ApiResponse>(
     response: T,
     opts: { showError?: boolean; showSucceed?: boolean; succeedText?: string } = {},
@@ -22,7 +16,7 @@ export const ApiMethod = {
         break
       case CodeType.login:
         // Started, not awaited; a prompt that fails is logged, the response still returns.
-        unawaited('login prompt', loginPrompt)
+        unawaited('login prompt', () => sessionPort().loginPrompt())
         break
       default:
         if (showError) overlay().error(response.message ?? '网络连接中断')

@@ -1,7 +1,8 @@
 // Hands the session's parts to the layers beneath it, which may not reach up to it: the
-// token refresh to the HTTP client and the re-login prompt to the outcome reactions.
+// token refresh to the HTTP client, the re-login prompt and the frozen-account notice to the
+// outcome reactions and the dialogs.
 import { setTokenRefresher } from '../api/token_refresher'
-import { ApiMethod } from '../api/api_method'
+import { setSessionPort } from '../utils/session_port'
 import { Global } from '../utils/global'
 import { LogUtil } from '../utils/log_util'
 
@@ -18,6 +19,9 @@ export async function refreshStoredToken(): Promise<string | undefined> {
 
 export function connectSession(): void {
   setTokenRefresher(refreshStoredToken)
-  // the prompt's dialogs load when first needed, not with the first screen
-  ApiMethod.setLoginPrompt(() => import('./prompts').then((m) => m.showLoginPrompt()))
+  // the prompts' dialogs load when first needed, not with the first screen
+  setSessionPort({
+    loginPrompt: () => import('./prompts').then((m) => m.showLoginPrompt()),
+    frozenNotice: () => import('./prompts').then((m) => m.showFrozenNotice()),
+  })
 }

@@ -1,12 +1,11 @@
-// Stands a spy in for the re-login prompt until the test ends, then wires the real one again.
+// Stands a spy in for the re-login prompt until the test ends, then puts the wired one back.
 import { onTestFinished, vi, type Mock } from 'vitest'
-import { ApiMethod } from '../api/api_method'
-import { connectSession } from '../session/wiring'
+import { sessionPort, setSessionPort } from '../utils/session_port'
 
 export function spyOnLoginPrompt(): Mock<() => Promise<void>> {
   const prompt = vi.fn(() => Promise.resolve())
-  ApiMethod.setLoginPrompt(prompt)
-  onTestFinished(() => connectSession())
+  const wired = setSessionPort({ ...sessionPort(), loginPrompt: prompt })
+  onTestFinished(() => void setSessionPort(wired))
   return prompt
 }
 

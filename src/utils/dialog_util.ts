@@ -1,5 +1,5 @@
-// The shared dialogs: the blocking loading overlay around a request, the re-login prompt,
-// the frozen-account notice, the pickers, phone calls, picture views, the push banner, the
+// The shared dialogs: the blocking loading overlay around a request, the frozen-account
+// notice (the session's, lent through its port), the pickers, phone calls, picture views, the push banner, the
 // 12-hour time picker, the upgrade notice and the opening of outside addresses. Every dialog
 // opens on the page stack, so back closes it first.
 import { DEFAULT_LOTTIE, overlay, withLoading } from './overlay'
@@ -12,8 +12,7 @@ import { PermissionUtil } from './permission_util'
 import { ImageUtil } from './image_util'
 import { callPhone, callServicePhone, dial } from '../components/dialogs/phone_call'
 import { showBanner } from '../components/overlay/app_overlay'
-import { showFrozenNotice, showLoginPrompt } from '../session/prompts'
-import { signOut } from '../session/sign_out'
+import { sessionPort } from './session_port'
 import ImagePreviewDialog from '../components/dialogs/ImagePreviewDialog.vue'
 import Time12hPicker from '../components/dialogs/Time12hPicker.vue'
 import SourceChoiceSheet from '../components/dialogs/SourceChoiceSheet.vue'
@@ -31,18 +30,8 @@ export const DialogUtil = {
     return withLoading(work, opts)
   },
 
-  /** The re-login prompt, one at a time; "去登录" signs out fully. */
-  login(): Promise<void> {
-    return showLoginPrompt()
-  },
-
-  /** Ends the signed-in state and opens the phone page as the only page. */
-  signOut(): Promise<void> {
-    return signOut()
-  },
-
   frozen(): Promise<void> {
-    return showFrozenNotice()
+    return sessionPort().frozenNotice()
   },
 
   /**

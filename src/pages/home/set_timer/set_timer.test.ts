@@ -9,7 +9,7 @@ import { ScheduleModel } from '../../../model/work_time_model'
 import { navigator } from '../../../platform/navigator'
 import { mountShell, routeOf, blankRoutes, settle, click, type ShellWorld } from '../../../test/shell_harness'
 import { SetTimerBinding } from './binding'
-import { ApiMethod } from '../../../api/api_method'
+import { spyOnLoginPrompt } from '../../../test/login_prompt_spy'
 import { AFTERNOON_TEXT, ORDER_TEXT, SetTimerController, restTypeOf } from './controller'
 
 let server: FakeSettingsServer
@@ -202,15 +202,13 @@ describe('a failed save', () => {
   })
 
   it('a sign-in failure opens the re-login prompt rather than a toast', async () => {
-    const prompt = vi.fn()
-    ApiMethod.setLoginPrompt(prompt)
+    const prompt = spyOnLoginPrompt()
     server.fail('time', '', 401)
     const c = editor(entry(0))
     c.allDayReset(true)
     await flushPromises()
     expect(rec.toasts()).toEqual([])
     expect(prompt).toHaveBeenCalledOnce()
-    ApiMethod.setLoginPrompt(() => {})
   })
 })
 
