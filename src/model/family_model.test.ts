@@ -108,6 +108,9 @@ describe('QR payload', () => {
     ['an integer', { user_id: 20001 }],
     ['no user id', { code: 'c' }],
     ['a huge number', { user_id: '99999999999999999999' }],
+    ['user 0', { user_id: '0' }],
+    ['user 000', { user_id: '000' }],
+    ['a negative number', { user_id: '-5' }],
   ])('a patient code with %s is refused as invalid', (_label, data) => {
     expect(() => QrcodeModel.fromJson({ type: 'userId', data }).patient()).toThrow(ModelReadError)
   })

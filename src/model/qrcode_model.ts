@@ -30,15 +30,16 @@ export class QrCodeUserModel {
   }
 
   /**
-   * "user_id" must be the text of an integer: anything else is not a patient's code and
-   * is refused, rather than read as user 0 and sent to the server.
+   * "user_id" must be the text of a whole number above 0: anything else ("0", "-5", "1.5")
+   * names no user and is refused, rather than sent to the server.
    */
   static fromJson(json: Json): QrCodeUserModel {
     const v = json['user_id']
     if (typeof v !== 'string') throw new ModelReadError('user_id', 'expected the text of a user id')
     const t = v.trim()
-    if (!/^[+-]?\d+$/.test(t)) throw new ModelReadError('user_id', 'not a number: invalid code')
+    if (!/^\+?\d+$/.test(t)) throw new ModelReadError('user_id', 'not a whole number: invalid code')
     const userId = Number.parseInt(t, 10)
+    if (userId <= 0) throw new ModelReadError('user_id', 'no user 0: invalid code')
     if (!Number.isSafeInteger(userId)) throw new ModelReadError('user_id', 'out of range: invalid code')
     return new QrCodeUserModel(userId, optText(json, 'code') ?? '')
   }

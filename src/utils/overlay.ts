@@ -1,5 +1,7 @@
 // The one app-wide toast and loading overlay. The app installs the real one at start-up;
 // tests install a recorder. A new toast or overlay takes the place of the one on screen.
+import { holdBack } from '../platform/navigator'
+
 export interface Overlay {
   toast(text: string): void
   success(text: string): void
@@ -52,12 +54,15 @@ export const DEFAULT_LOTTIE = 'assets/lottie/loading.json'
 
 let blocking = 0
 
-/** Runs work under the blocking overlay; the overlay stays while any such work runs. */
+/**
+ * Runs work under the blocking overlay; the overlay stays while any such work runs, and the
+ * system back waits for it (the page that asked is still there when the answer comes).
+ */
 export async function withLoading<T>(work: () => Promise<T>, opts: { content?: string; lottieJson?: string } = {}): Promise<T> {
   blocking++
   current.showLoading({ content: opts.content, lottieJson: opts.lottieJson ?? DEFAULT_LOTTIE })
   try {
-    return await work()
+    return await holdBack(work())
   } finally {
     blocking--
     if (blocking === 0) current.hideLoading()

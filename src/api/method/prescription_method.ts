@@ -32,12 +32,15 @@ export class PrescriptionMethod {
     })
   }
 
-  /** Voids a prescription: a PUT without body. */
-  static apiRemove(prescriptionId: number): Promise<ApiResponse> {
+  /**
+   * Voids a prescription: a PUT without body. `replaced`: an unsigned one voided on the way to
+   * its changed resubmission, where "作废成功，请重开" would be wrong (failures still say so).
+   */
+  static apiRemove(prescriptionId: number, replaced = false): Promise<ApiResponse> {
     return sendOnId('/v1/prescriptions', prescriptionId, (path) => HttpUtil.instance().put(path), {
       read: asIs,
       overlay: { content: '正在作废' },
-      toast: { showSucceed: true, succeedText: '作废成功，请重开' },
+      toast: replaced ? {} : { showSucceed: true, succeedText: '作废成功，请重开' },
     })
   }
 

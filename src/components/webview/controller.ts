@@ -1,6 +1,6 @@
 // The web-view page: shows one web page, follows its address and decides each navigation.
 import { markRaw, reactive } from 'vue'
-import { Controller, navigator } from '../../platform/navigator'
+import { Controller } from '../../platform/navigator'
 import { launcher } from '../../platform/launcher'
 import { nativeWebView, webPageMode, type WebPageEvents, type WebViewHandle } from '../../platform/webview'
 import { LogUtil } from '../../utils/log_util'
@@ -51,7 +51,7 @@ export class WebviewController extends Controller<'/webview'> {
     } else {
       this.state.blockedText = BLOCKED_TEXT
       void this.handOver(decision.url).then(() => {
-        if (!this.closed) navigator.back()
+        if (!this.closed) this.navigator.back()
       })
     }
   }
@@ -118,7 +118,7 @@ export class WebviewController extends Controller<'/webview'> {
 
   /** Closes the page (the close button; the system back leaves it as well). */
   close(): void {
-    navigator.back()
+    this.navigator.back()
   }
 
   readonly events: WebPageEvents = {
@@ -139,7 +139,7 @@ export class WebviewController extends Controller<'/webview'> {
     onNavigate: (url) => this.onNavigate(url),
     onConsole: (message) => LogUtil.e(message, { tag: '数据检测' }),
     onClosed: () => {
-      if (!this.closed) navigator.back()
+      if (!this.closed) this.navigator.back()
     },
   }
 }

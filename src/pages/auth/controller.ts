@@ -1,6 +1,6 @@
 // Step 1 of the certification: creates the form the whole flow carries and checks it.
 import { reactive, toRaw } from 'vue'
-import { Controller, navigator } from '../../platform/navigator'
+import { Controller } from '../../platform/navigator'
 import { setKeyboardBar } from '../../platform/keyboard'
 import { overlay } from '../../utils/overlay'
 import { DepartmentModel, HospitalModel } from '../../model/department_model'
@@ -88,7 +88,7 @@ export class AuthController extends Controller<'/auth'> {
     if (this.state.picking) return undefined
     this.state.picking = true
     try {
-      return await navigator.push(name)
+      return await this.navigator.push(name)
     } finally {
       this.state.picking = false
     }
@@ -100,6 +100,6 @@ export class AuthController extends Controller<'/auth'> {
       overlay().error(result.message)
       return
     }
-    void navigator.push('/auth/extended', { form: this.form })
+    void this.navigator.push('/auth/extended', { form: this.form })
   }
 }

@@ -3,7 +3,7 @@
 // receiving state with its notice, today's date and the guide articles. It gates the counters
 // and the menu on the audit, and answers the audit-pass and reception pushes.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../platform/navigator'
+import { Controller } from '../../platform/navigator'
 import { UserMethods } from '../../api/method/user_methods'
 import { CodeType } from '../../api/api_response'
 import { eventBus, type Subscription } from '../../config/event_bus'
@@ -130,7 +130,7 @@ export class HomeLogic extends Controller {
   }
 
   toAuthentication(): void {
-    void navigator.push('/auth')
+    void this.navigator.push('/auth')
   }
 
   /** A counter tile: the consulting room at its tab for a certified doctor. */
@@ -139,7 +139,7 @@ export class HomeLogic extends Controller {
       overlay().toast(COUNTER_GATE_TEXT)
       return
     }
-    if (await this.openWhile(() => navigator.push('/chat/consultationOrder', { index }))) this.onRefresh()
+    if (await this.openWhile(() => this.navigator.push('/chat/consultationOrder', { index }))) this.onRefresh()
   }
 
   /** Runs one navigation at a time; false when another was still under way. */
@@ -161,22 +161,22 @@ export class HomeLogic extends Controller {
     }
     switch (entry.title) {
       case '问诊设置':
-        if (await this.openWhile(() => navigator.push('/consultationSetting'))) this.onRefresh()
+        if (await this.openWhile(() => this.navigator.push('/consultationSetting'))) this.onRefresh()
         return
       case '定制模板':
         await this.openWhile(() => RouteMethod.toTemplate(0, { type: 2 }))
         return
       case '开处方':
-        await this.openWhile(() => navigator.push('/prescription/list'))
+        await this.openWhile(() => this.navigator.push('/prescription/list'))
         return
       case '辅助治疗':
-        await this.openWhile(() => navigator.push('/adjuvantTherapy'))
+        await this.openWhile(() => this.navigator.push('/adjuvantTherapy'))
         return
     }
   }
 
   onArticle(article: ArticleModel): void {
-    void this.openWhile(() => navigator.push('/article/detail', { id: article.id }))
+    void this.openWhile(() => this.navigator.push('/article/detail', { id: article.id }))
   }
 
   /** The audit passed: sign out on the server, renew the token, reload; a failure ends it quietly. */

@@ -1,6 +1,6 @@
 // The phone-number page: agreement, then the SMS code, then the code page.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../platform/navigator'
+import { Controller } from '../../platform/navigator'
 import { RouteMethod } from '../../routes/route_method'
 import { Settings } from '../../config/settings'
 import { UserMethods } from '../../api/method/user_methods'
@@ -34,7 +34,7 @@ export class LoginController extends Controller<'/login'> {
     this.state.sending = true
     try {
       const res = await UserMethods.apiSendLoginVerifySms(phone)
-      if (res.codeType === CodeType.succeed) void navigator.push('/login/verificationCode', { phoneNumber: phone })
+      if (res.codeType === CodeType.succeed) void this.navigator.push('/login/verificationCode', { phoneNumber: phone })
     } finally {
       this.state.sending = false
     }

@@ -1,6 +1,6 @@
 // "我的患者": the doctor's patients, a call to one, and one patient's consultation records.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../platform/navigator'
+import { Controller } from '../../platform/navigator'
 import { telUrl } from '../../platform/launcher'
 import { PatientMethod } from '../../api/method/patient_method'
 import type { PatientModel } from '../../model/patient_model'
@@ -48,6 +48,6 @@ export class PatientLogic extends Controller {
   }
 
   toRecords(patient: PatientModel): void {
-    void navigator.push('/patient/consultationRecord', { info: patient })
+    void this.navigator.push('/patient/consultationRecord', { info: patient })
   }
 }

@@ -2,7 +2,7 @@
 // introduction; every later start registers for push and goes to the shell or the login.
 // What it goes on to (push, the agreement dialog, the toast) loads then, not with the first screen.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../platform/navigator'
+import { Controller } from '../../platform/navigator'
 import { lifecycle } from '../../platform/lifecycle'
 import { Global } from '../../utils/global'
 import { LogUtil } from '../../utils/log_util'
@@ -43,7 +43,7 @@ export class SplashController extends Controller<'/splash'> {
       () => lifecycle().exitApp(),
       async () => {
         await this.initJpush()
-        void navigator.clearAndOpen('/intro')
+        void this.navigator.clearAndOpen('/intro')
       },
     )
   }

@@ -12,12 +12,20 @@
 import { hasInjectionContext, inject, markRaw, ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { ArgsOf, ResultOf, RouteArgs, RouteName } from './route_registry'
 import type { Ctor } from '../../utils/ctor'
+import { createNavigator, type Navigator } from './navigator_api'
 
 export type { RouteArgs } from './route_registry'
 export type { Ctor }
 
 /** The stack that created each controller. */
 const stackOf = new WeakMap<object, PageStack>()
+/** The scope each controller belongs to. */
+const scopeOf = new WeakMap<object, Scope>()
+
+/** The stack a controller was created by (undefined before its first lookup). */
+export function stackOfController(c: object): PageStack | undefined {
+  return stackOf.get(c)
+}
 
 /** The arguments a controller of route N reads; a controller that is not a route's reads none. */
 export type ControllerArgs<N extends RouteName> = [N] extends [never] ? undefined : ArgsOf<N>
@@ -30,8 +38,25 @@ export type ControllerArgs<N extends RouteName> = [N] extends [never] ? undefine
 export abstract class Controller<N extends RouteName = never> {
   /** The argument map of the route this controller was created for ({} when none). */
   args: ControllerArgs<N> = {} as ControllerArgs<N>
-  /** Closes the top dialog if one is open, else the top page, handing it this route's result. */
+  /**
+   * Whether this controller's page has left the stack. A late answer then acts on nothing:
+   * its back closes nothing and its `navigator` opens nothing.
+   */
+  get pageClosed(): boolean {
+    const scope = scopeOf.get(this)
+    if (!scope) return false
+    if (scope.closed) return true
+    const state = scope.owner?.state
+    return state === 'leaving' || state === 'closed'
+  }
+  /** The app's navigator for this controller's calls: once its page has closed, it opens nothing. */
+  get navigator(): Navigator {
+    // one made outside a stack (a test's `new`) takes the app's
+    return createNavigator(stackOf.get(this) ?? pageStack, () => !this.pageClosed)
+  }
+  /** Closes the top dialog if one is open, else the top page, handing it this route's result; nothing once closed. */
   back(result?: ResultOf<N>): void {
+    if (this.pageClosed) return
     stackOf.get(this)?.back(result)
   }
   /** Runs at the first lookup; reads route arguments here. */
@@ -191,6 +216,8 @@ export class PageStack {
   /** Hosts currently rendering the stack; without one, a page counts as shown once it has loaded. */
   hosts = 0
   transitions = false
+  /** Work under a blocking overlay: the system back waits for it. */
+  private readonly holds = new Set<Promise<unknown>>()
   log: (line: string) => void = () => {}
 
   configure(routes: readonly RouteDef[], fallback?: FallbackPage): void {
@@ -265,7 +292,19 @@ export class PageStack {
     this.startLeave(top, null)
   }
 
+  /** The system back waits until the work has settled (the screen is blocked meanwhile). */
+  holdBack<T>(work: Promise<T>): Promise<T> {
+    const held = work.then(
+      () => undefined,
+      () => undefined,
+    )
+    this.holds.add(held)
+    void held.then(() => this.holds.delete(held))
+    return work
+  }
+
   async systemBack(): Promise<SystemBackOutcome> {
+    while (this.holds.size > 0) await Promise.all([...this.holds])
     const top = this.items[this.items.length - 1]
     if (!top) return 'root'
     if (top.kind === 'dialog') {
@@ -492,6 +531,7 @@ export class PageStack {
     const c = this.within(scope, make)
     ;(c as { args: unknown }).args = scope.owner?.args ?? {}
     stackOf.set(c, this)
+    scopeOf.set(c, scope)
     scope.factories.delete(type)
     scope.instances.set(type, c)
     scope.created.push(c)
@@ -530,3 +570,6 @@ export class PageStack {
     }
   }
 }
+
+/** The one page stack of the app. */
+export const pageStack = new PageStack()

@@ -20,6 +20,8 @@
 //   registration of the same type for the same route is ignored. Components that are not routes
 //   (the tabs of "/index") call `Get.put(Type, new Type())` in their setup; the controller belongs
 //   to the route that renders them and closes with it.
+//   A controller opens pages through its own `this.navigator`: once its page has left the stack,
+//   that navigator and the controller's `back` act on nothing, so a late answer opens nothing.
 //   A lookup searches the route that asks (the page being rendered, the route whose binding or
 //   controller is running, else the top page), then the routes beneath it, then app-wide
 //   registrations made while no route was open.
@@ -38,61 +40,30 @@
 //   `navigator.back(result)` (code) closes the top dialog, else the top page (never the last one).
 //   The browser's back button and the phone's back key call `navigator.systemBack()`, which
 //   honours backDismissible and the page's own say: `useBackInterceptor(() => boolean)` in a page's
-//   setup; false keeps the page.
-import { getCurrentInstance, hasInjectionContext, inject, onBeforeUnmount, type Component, type InjectionKey } from 'vue'
+//   setup; false keeps the page. While blocking work runs (`holdBack`, which the loading overlay
+//   uses), the system back waits for it.
+import { getCurrentInstance, hasInjectionContext, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import {
   Controller,
   PageStack,
   ROUTE_ENTRY_KEY,
+  pageStack,
   type AnyController,
   type BackInterceptor,
   type Ctor,
-  type DialogOptions,
   type FallbackPage,
   type PageEntry,
-  type RouteArgs,
   type RouteDef,
   type RouteEntry,
-  type SystemBackOutcome,
 } from './core'
-import type { AppRouteMap, ArgsIn, ClearArgs, OpenArgs, ResultIn, RouteNameIn } from './route_registry'
+import { createNavigator, type Navigator } from './navigator_api'
 
-export { Controller, PageStack, ROUTE_ENTRY_KEY }
+export { createNavigator }
+export type { Navigator, RouteEntryIn } from './navigator_api'
+export { Controller, PageStack, ROUTE_ENTRY_KEY, pageStack }
 export { PageEntry, DialogEntry } from './core'
 export type { RouteArgs, Ctor, Binding, RouteDef, RouteEntry, DialogOptions, SystemBackOutcome, BackInterceptor, FallbackPage, StackItem, AnyController, ControllerArgs } from './core'
 export type { RouteRegistry, RouteSpec, RouteName, ArgsOf, ResultOf, LooseRouteMap, AppRouteMap } from './route_registry'
-
-/** A route on the stack, its name one of the map's. */
-export type RouteEntryIn<M> = RouteEntry & { readonly name: RouteNameIn<M> }
-
-type PredicateIn<M> = (route: RouteEntryIn<M>) => boolean
-type RoutePredicate = (route: RouteEntry) => boolean
-
-/** The page stack's operations, typed by a route map M (the app's by default). */
-export interface Navigator<M = AppRouteMap> {
-  /** Opens the route above the current page; completes with the result it is closed with (undefined without one). */
-  push<N extends RouteNameIn<M>>(name: N, ...args: OpenArgs<ArgsIn<M, N>>): Promise<ResultIn<M, N> | undefined>
-  /** Closes the current page, then pushes the route. */
-  replace<N extends RouteNameIn<M>>(name: N, ...args: OpenArgs<ArgsIn<M, N>>): Promise<ResultIn<M, N> | undefined>
-  /** Pushes the route and removes the pages beneath it down to the first one the predicate accepts (all without one). */
-  clearAndOpen<N extends RouteNameIn<M>>(name: N, ...rest: ClearArgs<ArgsIn<M, N>, PredicateIn<M>>): Promise<ResultIn<M, N> | undefined>
-  /**
-   * Closes the top dialog if one is open, else the top page, handing it the result. The result may
-   * be any route's; name the route (`back<'/diseasePicker'>(picked)`) or use the controller's own
-   * `back` to have it checked against one route.
-   */
-  back<N extends RouteNameIn<M> = RouteNameIn<M>>(result?: ResultIn<M, N>): void
-  /** The name of the top page ('' before the first route opens). */
-  readonly currentRoute: RouteNameIn<M> | ''
-  /** The pages, bottom first. */
-  readonly stack: readonly RouteEntryIn<M>[]
-  /** Opens a component as a dialog above the pages; completes with the result given to `back` or `close`. */
-  openDialog<R = unknown>(component: Component, props?: Record<string, unknown>, opts?: DialogOptions): Promise<R | undefined>
-  /** The browser's back or the phone's back key: honours backDismissible and back interceptors. */
-  systemBack(): Promise<SystemBackOutcome>
-  /** How many dialogs are open. */
-  readonly openDialogs: number
-}
 
 export interface Registry {
   /** Registers a factory; ignored when the type is already registered for the current route. */
@@ -104,36 +75,6 @@ export interface Registry {
   isRegistered(type: Ctor<unknown>): boolean
 }
 
-/** The one page stack of the app. */
-export const pageStack = new PageStack()
-
-/** A navigator over the stack, typed by the route map M; the app's `navigator` is the one over its map. */
-export function createNavigator<M = AppRouteMap>(stack: PageStack): Navigator<M> {
-  // The map only types the calls: at run time a route is its name and an argument map.
-  type Untyped = (name: string, args?: RouteArgs, predicate?: RoutePredicate) => Promise<unknown>
-  const push: Untyped = (name, args) => stack.push(name, args)
-  const replace: Untyped = (name, args) => stack.replace(name, args)
-  const clearAndOpen: Untyped = (name, args, predicate) => stack.clearAndOpen(name, args, predicate)
-  return {
-    push: push as Navigator<M>['push'],
-    replace: replace as Navigator<M>['replace'],
-    clearAndOpen: clearAndOpen as Navigator<M>['clearAndOpen'],
-    back: (result?: unknown) => stack.back(result),
-    // The stack holds only names that came through these typed calls (or the start-up route).
-    get currentRoute(): RouteNameIn<M> | '' {
-      return stack.currentRoute as RouteNameIn<M> | ''
-    },
-    get stack(): readonly RouteEntryIn<M>[] {
-      return stack.pages as readonly RouteEntry[] as readonly RouteEntryIn<M>[]
-    },
-    openDialog: <R>(component: Component, props: Record<string, unknown> = {}, opts: DialogOptions = {}) =>
-      stack.openDialog(component, props, opts) as Promise<R | undefined>,
-    systemBack: () => stack.systemBack(),
-    get openDialogs(): number {
-      return stack.items.filter((i) => i.kind === 'dialog').length
-    },
-  }
-}
 
 export const navigator: Navigator = createNavigator(pageStack)
 
@@ -154,6 +95,11 @@ export function startNavigator(routes: readonly RouteDef[], initialRoute?: strin
   pageStack.reset(false)
   pageStack.configure(routes, fallback)
   if (initialRoute) void pageStack.push(initialRoute)
+}
+
+/** Blocking work (the loading overlay): the system back waits until it has settled. */
+export function holdBack<T>(work: Promise<T>): Promise<T> {
+  return pageStack.holdBack(work)
 }
 
 /** Tests: closes every page, dialog and controller. */

@@ -8,6 +8,7 @@ import {
   Controller,
   Get,
   createNavigator,
+  holdBack,
   pageStack,
   resetNavigator,
   useBackInterceptor,
@@ -22,6 +23,9 @@ import { FakeLifecycle, setLifecycle } from '../lifecycle'
 
 // The app's navigator over the same stack, taking the made-up routes of these tests.
 const navigator = createNavigator<LooseRouteMap>(pageStack)
+
+/** A controller's own navigator, taking the made-up routes. */
+const own = (c: Controller) => c.navigator as unknown as typeof navigator
 
 // Every controller reports its life into one journal, so tests can check the order of events.
 let journal: string[] = []
@@ -582,5 +586,40 @@ describe('system back', () => {
     } finally {
       window.history.pushState = realPush
     }
+  })
+
+  it('waits while blocking work runs; a controller whose page closed meanwhile opens and closes nothing with its answer', async () => {
+    await start()
+    navigator.push('/b')
+    await settle()
+    navigator.push('/counter')
+    await settle()
+    const counter = Get.find(AController)
+    let answer!: (v: string) => void
+    const work = holdBack(new Promise<string>((r) => (answer = r)))
+    let outcome: string | undefined
+    void navigator.systemBack().then((o) => (outcome = o))
+    await settle()
+    expect(outcome).toBeUndefined()
+    expect(navigator.currentRoute).toBe('/counter')
+    answer('late')
+    await work
+    await settle()
+    expect(outcome).toBe('closed')
+    expect(navigator.currentRoute).toBe('/b')
+    // The answer came after its page left: what it opens or closes is dropped.
+    expect(counter.pageClosed).toBe(true)
+    await expect(own(counter).push('/a')).resolves.toBeUndefined()
+    expect(await own(counter).openDialog(Tab)).toBeUndefined()
+    counter.back()
+    counter.navigator.back()
+    await settle()
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a', '/b'])
+    // A controller on the stack opens through its own navigator as ever.
+    const b = Get.find(BController)
+    expect(b.pageClosed).toBe(false)
+    void own(b).push('/a')
+    await settle()
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a', '/b', '/a'])
   })
 })

@@ -1,7 +1,7 @@
 // The certificate authority's real-name page in the web view. Its return address (under the
 // web-page host, with the result in its query) replaces this page with the hand signature.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { nativeWebView, webPageMode, type WebPageEvents } from '../../../platform/webview'
 import { RouteMethod } from '../../../routes/route_method'
 import { LogUtil } from '../../../utils/log_util'
@@ -81,7 +81,7 @@ export class AuthCaController extends Controller<'/auth/ca'> {
   }
 
   close(): void {
-    navigator.back()
+    this.navigator.back()
   }
 
   /** What the page's log may hold: the page's origin and path; its text in a development build only. */
@@ -99,7 +99,7 @@ export class AuthCaController extends Controller<'/auth/ca'> {
     onConfirm: (url, message) => this.logPage('onJsConfirm', url, message),
     onError: (url) => LogUtil.e(logAddress(url), { tag: '跳转出错' }),
     onClosed: () => {
-      if (!this.finished) navigator.back()
+      if (!this.finished) this.navigator.back()
     },
   }
 }

@@ -1,6 +1,6 @@
 // Step 2 of the certification: works on the form step 1 created and hands it to the licences.
 import { reactive, toRaw } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { setKeyboardBar } from '../../../platform/keyboard'
 import { overlay } from '../../../utils/overlay'
 import { DateUtil } from '../../../utils/date_util'
@@ -117,7 +117,7 @@ export class AuthExtendedController extends Controller<'/auth/extended'> {
       overlay().error(result.message)
       return
     }
-    void navigator.push('/auth/license', { form: toRaw(form) })
+    void this.navigator.push('/auth/license', { form: toRaw(form) })
   }
 
   private async picker<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {

@@ -1,7 +1,7 @@
 // The face video: asks the server for two facial actions, records about eleven seconds while it
 // asks for them by text and sound, and sends the video with the doctor's name and ID number.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import type { VideoRecorder } from '../../../platform/recorder'
 import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio'
 import { UserMethods } from '../../../api/method/user_methods'
@@ -126,19 +126,19 @@ export class AuthFaceController extends Controller<'/auth/face'> {
     this.state.busy = false
     if (this.closed) return
     if (res.succeed) {
-      void navigator.replace('/auth/license')
+      void this.navigator.replace('/auth/license')
       return
     }
     // the platform's rejection arrives as its own code on an error status
     if (res.codeType === CodeType.verifiedError || res.statusCode === FACE_REJECTED) {
-      void showMoquelActionDialog('认证失败，请确定信息是否填写正确', () => navigator.back(), { title: '温馨提示', confirmText: '去确认', showCancel: false })
+      void showMoquelActionDialog('认证失败，请确定信息是否填写正确', () => this.navigator.back(), { title: '温馨提示', confirmText: '去确认', showCancel: false })
       return
     }
-    void showMoquelActionDialog(res.message ?? '网络连接中断', () => navigator.back(), {
+    void showMoquelActionDialog(res.message ?? '网络连接中断', () => this.navigator.back(), {
       title: '温馨提示',
       confirmText: '返回上一步',
       cancelText: '去首页',
-      onCancel: () => void navigator.clearAndOpen('/index'),
+      onCancel: () => void this.navigator.clearAndOpen('/index'),
       barrierDismissible: false,
     })
   }

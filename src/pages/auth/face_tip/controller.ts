@@ -1,7 +1,7 @@
 // The identity tips: with the agreements accepted (and the camera on Android), asks for the
 // authority's real-name page and opens it.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { platformName } from '../../../platform/runtime'
 import { UserMethods } from '../../../api/method/user_methods'
 import { AuthFormModel } from '../../../model/auth_form_model'
@@ -46,7 +46,7 @@ export class AuthFaceTipController extends Controller<'/auth/faceTip'> {
       if (platformName() === 'android' && !(await PermissionUtil.camera())) return
       const res = await UserMethods.apiUserCaVerify(this.state.form)
       if (!res.succeed) return
-      void navigator.push('/auth/ca', { url: res.data, title: '实名认证' })
+      void this.navigator.push('/auth/ca', { url: res.data, title: '实名认证' })
     } finally {
       this.state.asking = false
     }

@@ -1,7 +1,7 @@
 // Step 3 of the certification: the pictures, the three texts and the agreements; submits the
 // whole form and goes on to the identity tips with the same form.
 import { reactive, toRaw } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import type { PickedImage } from '../../../platform/media'
 import { UserMethods } from '../../../api/method/user_methods'
 import { CodeType } from '../../../api/api_response'
@@ -121,7 +121,7 @@ export class AuthLicenseController extends Controller<'/auth/license'> {
       if (res.codeType !== CodeType.succeed) return
       const contact = storedContactPhone()
       if (contact) form.contactPhone = contact
-      void navigator.push('/auth/faceTip', { form: toRaw(form) })
+      void this.navigator.push('/auth/faceTip', { form: toRaw(form) })
     } finally {
       this.state.submitting = false
     }

@@ -1,6 +1,6 @@
 // The hand signature: the pad's picture goes to the authority's service as the doctor's sample.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { UserMethods } from '../../../api/method/user_methods'
 import { CodeType } from '../../../api/api_response'
 import { LogUtil } from '../../../utils/log_util'
@@ -28,7 +28,7 @@ export class AuthSignatureController extends Controller<'/auth/signature'> {
     try {
       const res = await UserMethods.apiUserCaSignature(png)
       if (res.codeType !== CodeType.succeed) return
-      if (this.state.type === 1) void navigator.clearAndOpen('/index')
+      if (this.state.type === 1) void this.navigator.clearAndOpen('/index')
       else this.back(true)
     } finally {
       this.state.uploading = false

@@ -1,7 +1,7 @@
 // The consultation settings hub: loads the settings record, holds it and hands it to the kind
 // pages; a saved change on a kind page asks for a reload, and every reload goes back to them.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
 import { CodeType } from '../../../api/api_response'
 import { DiagnosisStatusModel } from '../../../model/consultation_setting_model'
@@ -65,6 +65,6 @@ export class ConsultationSettingController extends Controller<'/consultationSett
   openService(tile: ServiceTypeModel): void {
     if (this.opening) return
     this.opening = true
-    void navigator.push(tile.route, { workTime: this.state.workTime }).finally(() => (this.opening = false))
+    void this.navigator.push(tile.route, { workTime: this.state.workTime }).finally(() => (this.opening = false))
   }
 }

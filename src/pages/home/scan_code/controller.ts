@@ -1,7 +1,7 @@
 // The scanner page: reads patients' QR codes and, at the first one, replaces itself with the
 // page that works for that patient. Every other text is ignored.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { qrScanner } from '../../../platform/scanner'
 import { ScanType } from '../../../routes/route_types'
 import { QrcodeModel, type QrCodeUserModel } from '../../../model/qrcode_model'
@@ -68,7 +68,7 @@ export class ScanCodeController extends Controller<'/scanCode'> {
     this.handled = true
     void this.stopScanner()
     const args = { user_id: String(patient.userId), code: patient.code }
-    if (this.state.type === ScanType.AdjuvantTherapy) void navigator.replace('/goods/recommend', args)
-    else void navigator.replace('/family', args)
+    if (this.state.type === ScanType.AdjuvantTherapy) void this.navigator.replace('/goods/recommend', args)
+    else void this.navigator.replace('/family', args)
   }
 }

@@ -19,6 +19,8 @@ describe('the scan handler', () => {
     [code({ user_id: '0123', code: 'x' }), { userId: 123, code: 'x' }],
     [code({ user_id: '5' }), { userId: 5, code: '' }],
     [code({ user_id: 'abc', code: 'x' }), undefined],
+    [code({ user_id: '0', code: 'x' }), undefined],
+    [code({ user_id: '-5', code: 'x' }), undefined],
     [code({ user_id: 57, code: 'x' }), undefined],
     [code({ user_id: '57', code: 'doctor_57' }, 'doctorId'), undefined],
     [code({ user_id: '57' }, 'common'), undefined],
@@ -87,13 +89,14 @@ describe('the page', { timeout: 60_000 }, () => {
     await settle()
     expect(navigator.currentRoute).toBe('/scanCode')
     expect(scanner.running).toBe(true)
-    const replace = vi.spyOn(navigator, 'replace')
     scanner.capture(code({ user_id: '1', code: 'a' }))
     scanner.capture(code({ user_id: '2', code: 'b' }))
     await settle()
-    expect(replace).toHaveBeenCalledTimes(1)
+    expect(navigator.stack.map((r) => ({ name: r.name, args: r.args }))).toEqual([
+      { name: '/index', args: {} },
+      { name: '/family', args: { user_id: '1', code: 'a' } },
+    ])
     expect(scanner.running).toBe(false)
-    replace.mockRestore()
   })
 
   it('leaving the page stops the camera', async () => {

@@ -1,7 +1,7 @@
 // "设置时间": one weekday's hours of the quick or picture-and-text consultation. Every change
 // that passes the checks is saved at once; a failed save puts the day back as it was.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { CodeType } from '../../../api/api_response'
 import { ApiMethod } from '../../../api/api_method'
 import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
@@ -94,7 +94,7 @@ export class SetTimerController extends Controller<'/consultationSetting/setTime
 
   /** Leaving always tells the list that the day may have changed. */
   leave(): void {
-    navigator.back(true)
+    this.navigator.back(true)
   }
 
   setRestType(): void {

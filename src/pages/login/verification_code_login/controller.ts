@@ -1,7 +1,7 @@
 // The code page: the resend countdown and the login with the six digits. The countdown is
 // one timer at a time and stops when the page closes; a frozen account's token is not kept.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { UserMethods } from '../../../api/method/user_methods'
 import { CodeType } from '../../../api/api_response'
 import { Countdown, type CountdownView } from '../../../utils/countdown'
@@ -77,10 +77,10 @@ export class VerificationCodeLoginController extends Controller<'/login/verifica
       }
       if (token.verified) {
         this.state.resendText = '即将去往首页'
-        void navigator.clearAndOpen('/index')
+        void this.navigator.clearAndOpen('/index')
         return
       }
-      void navigator.clearAndOpen('/auth')
+      void this.navigator.clearAndOpen('/auth')
     } finally {
       this.state.busy = false
     }

@@ -1,6 +1,6 @@
 // "问诊记录": a patient's completed consultations with their evaluation and prescriptions.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { ChatMethod } from '../../../api/method/chat_method'
 import { PatientMethod } from '../../../api/method/patient_method'
 import { showEvaluactionDialog } from '../../../components/dialogs'
@@ -62,6 +62,6 @@ export class ConsultationRecordController extends Controller<'/patient/consultat
   }
 
   toPrescriptions(order: ConsultationOrderModel): void {
-    void navigator.push('/prescriptionList', { orderNumber: order.order_number })
+    void this.navigator.push('/prescriptionList', { orderNumber: order.order_number })
   }
 }

@@ -108,6 +108,19 @@ describe('the quantity field', () => {
     expect([c.line.drug_use_once_quantity, c.line.drug_use_once_dosage]).toEqual([quantity, dosage])
   })
 
+  it('gives the dosage in exact decimals: 3 × 0.1g shows and goes as 0.3g', async () => {
+    const { c } = await openForm()
+    c.onChangeFormGoods(drug({ drug_min_dosage: 0.1, drug_use_once_quantity: 1 }))
+    type('3')
+    await settle()
+    expect(c.line.drug_use_once_dosage).toBe(0.3)
+    expect(q('row-dosage')?.textContent).toBe('0.3g ')
+    expect(c.line.toForm()).toMatchObject({ drug_use_once_dosage: 0.3 })
+    c.onChangeFormGoods(drug({ drug_min_dosage: 0.1, drug_use_once_quantity: 3 }))
+    await settle()
+    expect(q('row-dosage')?.textContent).toBe('0.3g ')
+  })
+
   it('before a drug every change says "请先选择药品" and the typed digits stay until a drug comes', async () => {
     const { c } = await openForm()
     type('1')

@@ -1,11 +1,12 @@
 // Composing one drug line: the drug and its defaults, the quantity and the dosage it gives,
 // route, frequency, course, total and remark, and the ordered checks of "添加".
 import { reactive, toRaw } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { UserMethods } from '../../../../api/method/user_methods'
 import { AddDrugForm, type DrugModel } from '../../../../model/add_prescription_form'
 import { DictionaryEntity, DictionaryGroup, type DictionaryModel } from '../../../../model/dictionary_model'
 import { overlay } from '../../../../utils/overlay'
+import { multiplyDecimals } from '../../../../utils/decimal_util'
 import { setKeyboardBar } from '../../../../platform/keyboard'
 import { AddDrugState, QUANTITY_PATTERN } from './state'
 
@@ -74,7 +75,7 @@ export class AddDrugController extends Controller<'/home/add_drug'> {
     if (this.picking) return
     this.picking = true
     try {
-      const drug = await navigator.push('/home/add_drug/drug_picker', { routeType: this.state.routeType })
+      const drug = await this.navigator.push('/home/add_drug/drug_picker', { routeType: this.state.routeType })
       if (drug) this.onChangeFormGoods(drug)
     } finally {
       this.picking = false
@@ -93,7 +94,7 @@ export class AddDrugController extends Controller<'/home/add_drug'> {
     line.drugMinDosage = drug.drug_min_dosage ?? 0
     line.drug_use_once_quantity = drug.drug_use_once_quantity
     this.state.quantityText = drug.drug_use_once_quantity === undefined ? '0' : String(Math.trunc(drug.drug_use_once_quantity))
-    line.drug_use_once_dosage = line.drugMinDosage * (line.drug_use_once_quantity ?? 0)
+    line.drug_use_once_dosage = multiplyDecimals(line.drugMinDosage, line.drug_use_once_quantity ?? 0)
     const way = this.form.ways.find((e) => e.dictionary_name === drug.drug_use_way_name)
     line.drug_use_way_name = way ? drug.drug_use_way_name : undefined
     line.drug_use_way_code = way?.dictionary_code
@@ -120,7 +121,7 @@ export class AddDrugController extends Controller<'/home/add_drug'> {
       line.drug_use_once_dosage = undefined
     } else {
       line.drug_use_once_quantity = Number(kept)
-      line.drug_use_once_dosage = line.drugMinDosage * line.drug_use_once_quantity
+      line.drug_use_once_dosage = multiplyDecimals(line.drugMinDosage, line.drug_use_once_quantity)
     }
     return kept
   }

@@ -1,6 +1,6 @@
 // "健康档案": a patient's basic and health information and visit records. It only reads.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { ApiMethod } from '../../../../api/api_method'
 import { HealthRecordsMothod } from '../../../../api/method/health_records_mothod'
 import type { ConsultationOrderModel } from '../../../../model/consultation_order_model'
@@ -65,7 +65,7 @@ export class HealthRecordsController extends Controller<'/consultingRoom/healthR
   }
 
   toBloodPressure(): void {
-    void navigator.push('/consultingRoom/bloodPressureRecord', { patientId: this.state.patientId ?? 0 })
+    void this.navigator.push('/consultingRoom/bloodPressureRecord', { patientId: this.state.patientId ?? 0 })
   }
 
   // ---- visit records ----------------------------------------------------------------------
@@ -114,7 +114,7 @@ export class HealthRecordsController extends Controller<'/consultingRoom/healthR
   }
 
   toPrescriptions(visit: ConsultationOrderModel): void {
-    void navigator.push('/prescriptionList', { orderNumber: visit.order_number })
+    void this.navigator.push('/prescriptionList', { orderNumber: visit.order_number })
   }
 
   /** A visit's chat record, only for the doctor who received it. */
@@ -126,6 +126,6 @@ export class HealthRecordsController extends Controller<'/consultingRoom/healthR
       return
     }
     const res = await HealthRecordsMothod.apiChatDetail(visit.order_number, visit.businessOrigin)
-    if (res.succeed) void navigator.push('/chat/record', { chatInfo: res.data })
+    if (res.succeed) void this.navigator.push('/chat/record', { chatInfo: res.data })
   }
 }

@@ -1,6 +1,6 @@
 // "历史电子处方": the prescriptions the patient attached when ordering, in one answer.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { ApiResponse, CodeType } from '../../../../api/api_response'
 import { ChatMethod } from '../../../../api/method/chat_method'
 import { ChatUpdataChooseForm } from '../../../../model/chat_updata_choose_form'
@@ -56,6 +56,6 @@ export class HistoricPrescriptionController extends Controller<'/consultationRoo
 
   /** The sheet loads the whole prescription itself. */
   toDetail(item: PrescriptionModel): void {
-    void navigator.push('/consultationRoom/waitingTreatment/historicPrescription/detail', { item })
+    void this.navigator.push('/consultationRoom/waitingTreatment/historicPrescription/detail', { item })
   }
 }

@@ -1,7 +1,7 @@
 // Writing one prescription: the patient's fill, the diagnosis and drug-line rules, the
 // submission, the signing road and the hand-signature road of a refused submission.
 import { reactive, toRaw } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { PrescriptionMethod } from '../../../../api/method/prescription_method'
 import { ApiMethod } from '../../../../api/api_method'
 import { AddDrugForm, AddPrescriptionForm, type AddPrescriptionResultModel } from '../../../../model/add_prescription_form'
@@ -127,7 +127,7 @@ export class PrescribeController extends Controller<'/prescription/chat'> {
   }
 
   async onPickDisease(): Promise<void> {
-    const picked = await this.openOnce(() => navigator.push('/diseasePicker'))
+    const picked = await this.openOnce(() => this.navigator.push('/diseasePicker'))
     if (picked) this.onDiagnosis(picked)
   }
 
@@ -143,7 +143,7 @@ export class PrescribeController extends Controller<'/prescription/chat'> {
   }
 
   async onAddDrug(): Promise<void> {
-    const line = await this.openOnce(() => navigator.push('/home/add_drug', { routeType: AddGoodsRouteType.prescribing }))
+    const line = await this.openOnce(() => this.navigator.push('/home/add_drug', { routeType: AddGoodsRouteType.prescribing }))
     if (line) this.onAddLine(line)
   }
 
@@ -193,16 +193,23 @@ export class PrescribeController extends Controller<'/prescription/chat'> {
     const body = JSON.stringify(form.toForm())
     let result = this.submitted?.body === body ? this.submitted.result : undefined
     if (!result) {
+      // the doctor backed out of signing and changed the form: the unsigned one goes first
+      const earlier = this.submitted
+      if (earlier) {
+        const voided = await PrescriptionMethod.apiRemove(earlier.result.id, true)
+        if (!voided.succeed) return
+        this.submitted = undefined
+      }
       const res = await PrescriptionMethod.apiAdd(JSON.parse(body) as Record<string, unknown>)
       if (!res.succeed) {
         // in its returning mode the signature page comes back here, to the unchanged form
-        if (needsHandSignature(res.code, res.statusCode)) await navigator.push('/auth/signature', { type: 2 })
+        if (needsHandSignature(res.code, res.statusCode)) await this.navigator.push('/auth/signature', { type: 2 })
         return
       }
       result = res.data
       this.submitted = { body, result }
     }
-    const signed = await navigator.push('/prescription/signature', { url: result.url })
+    const signed = await this.navigator.push('/prescription/signature', { url: result.url })
     if (signed !== true) return
     this.submitted = undefined
     if (this.state.type === PrescribingType.chat) {
@@ -212,6 +219,6 @@ export class PrescribeController extends Controller<'/prescription/chat'> {
       return
     }
     eventBus.emit(new PrescribingSendChangeEvent())
-    void navigator.clearAndOpen('/prescription/result', undefined, (route) => route.name === '/prescription/list')
+    void this.navigator.clearAndOpen('/prescription/result', undefined, (route) => route.name === '/prescription/list')
   }
 }

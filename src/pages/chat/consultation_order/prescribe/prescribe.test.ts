@@ -211,10 +211,40 @@ describe('the submission', () => {
     expect(navigator.currentRoute).toBe('/prescription/signature')
     navigator.back()
     await settle()
+    const remove = vi.spyOn(PrescriptionMethod, 'apiRemove').mockResolvedValueOnce(failed(500, '10500', '服务器开小差'))
     c.onAddLine(line(9002))
     click(q('rx-submit'))
     await settle()
+    // the earlier unsigned one could not be voided: nothing new is made, the form stays
+    expect(remove).toHaveBeenCalledWith(88, true)
+    expect(add).toHaveBeenCalledOnce()
+    expect(navigator.currentRoute).toBe('/prescription/chat')
+    expect(c.form.prescription_details).toHaveLength(2)
+    remove.mockResolvedValue(ok(undefined))
+    click(q('rx-submit'))
+    await settle()
+    expect(remove).toHaveBeenCalledTimes(2)
     expect(add).toHaveBeenCalledTimes(2)
+    expect(remove.mock.invocationCallOrder[1]!).toBeLessThan(add.mock.invocationCallOrder[1]!)
+    expect(navigator.currentRoute).toBe('/prescription/signature')
+    // signed: nothing is left to void at the next one
+    navigator.back(true)
+    await settle()
+    expect(remove).toHaveBeenCalledTimes(2)
+  })
+
+  it('a page closed while its submission runs opens no signing page from the late answer', async () => {
+    let answer!: (r: ReturnType<typeof ok<AddPrescriptionResultModel>>) => void
+    add.mockReturnValue(new Promise((r) => (answer = r)))
+    await ready()
+    click(q('rx-submit'))
+    await settle()
+    navigator.back()
+    await settle()
+    expect(navigator.currentRoute).toBe('/index')
+    answer(ok(result))
+    await settle()
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/index'])
   })
 
   it('face to face: signed, the result page replaces every page above the prescription list', async () => {

@@ -1,7 +1,7 @@
 // The signing web page. Its first navigation to the platform's own pages ends the signing:
 // that navigation is stopped and the page closes with true, once.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { nativeWebView, webPageMode, type WebPageEvents } from '../../../../platform/webview'
 import { LogUtil } from '../../../../utils/log_util'
 import { classifyAddress, logAddress } from '../../../../components/webview/webview_rules'
@@ -94,7 +94,7 @@ export class PrescribeSignatureController extends Controller<'/prescription/sign
     onConsole: () => {},
     onError: (url) => LogUtil.e(logAddress(url), { tag: '签名页加载出错' }),
     onClosed: () => {
-      if (!this.finished) navigator.back()
+      if (!this.finished) this.navigator.back()
     },
   }
 }

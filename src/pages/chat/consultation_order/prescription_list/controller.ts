@@ -1,6 +1,6 @@
 // The per-order prescription list; a tapped prescription is loaded whole and shown on its sheet.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { PrescriptionListMethod } from '../../../../api/method/prescription_list_method'
 import type { PrescriptionModel } from '../../../../model/prescription_model'
 import { loadMore, loadPage, type PageSource } from '../../../../components/refresh/paging'
@@ -41,7 +41,7 @@ export class PrescriptionListController extends Controller<'/prescriptionList'> 
     this.opening = true
     try {
       const res = await PrescriptionListMethod.apiGetPrescriptionDetail(item.id, item.detailSource)
-      if (res.succeed) void navigator.push('/consultationRoom/waitingTreatment/historicPrescription/detail', { item: res.data })
+      if (res.succeed) void this.navigator.push('/consultationRoom/waitingTreatment/historicPrescription/detail', { item: res.data })
     } finally {
       this.opening = false
     }

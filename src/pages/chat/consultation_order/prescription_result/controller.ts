@@ -1,5 +1,5 @@
 // The end of the face-to-face road: back means the doctor's prescription list above "/index".
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { PrescriptionResultState } from './state'
 
 export class PrescriptionResultController extends Controller<'/prescription/result'> {
@@ -7,6 +7,6 @@ export class PrescriptionResultController extends Controller<'/prescription/resu
 
   /** "返回列表": a fresh list with "/index" and everything below it kept. */
   toList(): void {
-    void navigator.clearAndOpen('/prescription/list', undefined, (route) => route.name === '/index')
+    void this.navigator.clearAndOpen('/prescription/list', undefined, (route) => route.name === '/index')
   }
 }

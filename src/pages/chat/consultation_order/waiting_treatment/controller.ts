@@ -1,6 +1,6 @@
 // "待接诊": start the consultation and open its chat; pushes of new consultations reload.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { ChatMethod } from '../../../../api/method/chat_method'
 import { ApiMethod } from '../../../../api/api_method'
 import { eventBus, type Subscription } from '../../../../config/event_bus'
@@ -77,14 +77,14 @@ export class WaitingTreatmentController extends Controller {
   }
 
   toHistoricPrescription(order: ConsultationOrderModel): void {
-    void navigator.push('/consultationRoom/waitingTreatment/historicPrescription', { order })
+    void this.navigator.push('/consultationRoom/waitingTreatment/historicPrescription', { order })
   }
 
   toOtherChecklist(order: ConsultationOrderModel): void {
-    void navigator.push('/otherChecklist', { order })
+    void this.navigator.push('/otherChecklist', { order })
   }
 
   toHealthRecords(order: ConsultationOrderModel): void {
-    void navigator.push('/consultingRoom/healthRecords', { patientId: order.patient_id })
+    void this.navigator.push('/consultingRoom/healthRecords', { patientId: order.patient_id })
   }
 }
