@@ -107,9 +107,14 @@ test('a prescription from a running chat, signed and sent as a card', async ({ p
   await expect(form.getByTestId('drug-remark')).toContainText('饭后服用')
   await page.screenshot({ path: `${shots}-form.png` })
 
-  // The signing page; back keeps the form, and the unchanged form reopens the same signing.
+  // A system back while "正在开处方" blocks keeps the form: the answer opens the signing page above it.
+  await request.post('/dev/fault', { data: { method: 'POST', path: '/v1/prescriptions', kind: 'delay', ms: 1500, times: 1 } })
   await form.getByRole('button', { name: '签名并提交' }).click()
+  await expect(page.getByText('正在开处方')).toBeVisible()
+  await page.evaluate(() => history.back())
   await settled(page, '/prescription/signature')
+
+  // The signing page; back keeps the form, and the unchanged form reopens the same signing.
   const signing = route(page, '/prescription/signature')
   const sheet = signing.frameLocator('iframe[title="处方签名"]')
   await expect(sheet.getByRole('button', { name: '确认签名' })).toBeVisible()

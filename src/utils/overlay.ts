@@ -56,7 +56,7 @@ let blocking = 0
 
 /**
  * Runs work under the blocking overlay; the overlay stays while any such work runs, and the
- * system back waits for it (the page that asked is still there when the answer comes).
+ * system back keeps the page meanwhile (the page that asked is there when the answer comes).
  */
 export async function withLoading<T>(work: () => Promise<T>, opts: { content?: string; lottieJson?: string } = {}): Promise<T> {
   blocking++

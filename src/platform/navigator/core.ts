@@ -292,7 +292,11 @@ export class PageStack {
     this.startLeave(top, null)
   }
 
-  /** The system back waits until the work has settled (the screen is blocked meanwhile). */
+  /**
+   * Blocking work (the screen is covered meanwhile): a system back pressed before it settles
+   * stays, so the page that asked is still there for its answer, and a back pressed blind is
+   * not spent later on whatever the answer opened.
+   */
   holdBack<T>(work: Promise<T>): Promise<T> {
     const held = work.then(
       () => undefined,
@@ -304,7 +308,10 @@ export class PageStack {
   }
 
   async systemBack(): Promise<SystemBackOutcome> {
-    while (this.holds.size > 0) await Promise.all([...this.holds])
+    if (this.holds.size > 0) {
+      this.log('BACK WAITS FOR BLOCKING WORK')
+      return 'stayed'
+    }
     const top = this.items[this.items.length - 1]
     if (!top) return 'root'
     if (top.kind === 'dialog') {

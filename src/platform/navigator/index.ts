@@ -41,7 +41,7 @@
 //   The browser's back button and the phone's back key call `navigator.systemBack()`, which
 //   honours backDismissible and the page's own say: `useBackInterceptor(() => boolean)` in a page's
 //   setup; false keeps the page. While blocking work runs (`holdBack`, which the loading overlay
-//   uses), the system back waits for it.
+//   uses), the system back keeps the page.
 import { getCurrentInstance, hasInjectionContext, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import {
   Controller,
@@ -97,7 +97,7 @@ export function startNavigator(routes: readonly RouteDef[], initialRoute?: strin
   if (initialRoute) void pageStack.push(initialRoute)
 }
 
-/** Blocking work (the loading overlay): the system back waits until it has settled. */
+/** Blocking work (the loading overlay): until it has settled the system back keeps the page. */
 export function holdBack<T>(work: Promise<T>): Promise<T> {
   return pageStack.holdBack(work)
 }

@@ -588,7 +588,7 @@ describe('system back', () => {
     }
   })
 
-  it('waits while blocking work runs; a controller whose page closed meanwhile opens and closes nothing with its answer', async () => {
+  it('keeps the page while blocking work runs; a controller whose page has closed opens and closes nothing with a late answer', async () => {
     await start()
     navigator.push('/b')
     await settle()
@@ -597,22 +597,22 @@ describe('system back', () => {
     const counter = Get.find(AController)
     let answer!: (v: string) => void
     const work = holdBack(new Promise<string>((r) => (answer = r)))
-    let outcome: string | undefined
-    void navigator.systemBack().then((o) => (outcome = o))
-    await settle()
-    expect(outcome).toBeUndefined()
+    expect(await navigator.systemBack()).toBe('stayed')
     expect(navigator.currentRoute).toBe('/counter')
     answer('late')
     await work
     await settle()
-    expect(outcome).toBe('closed')
+    // the back pressed during the work is not spent afterwards
+    expect(navigator.currentRoute).toBe('/counter')
+    expect(await navigator.systemBack()).toBe('closed')
+    await settle()
     expect(navigator.currentRoute).toBe('/b')
-    // The answer came after its page left: what it opens or closes is dropped.
+    // An answer that comes after its page left: what it opens or closes is dropped.
     expect(counter.pageClosed).toBe(true)
     await expect(own(counter).push('/a')).resolves.toBeUndefined()
     expect(await own(counter).openDialog(Tab)).toBeUndefined()
     counter.back()
-    counter.navigator.back()
+    own(counter).back()
     await settle()
     expect(navigator.stack.map((r) => r.name)).toEqual(['/a', '/b'])
     // A controller on the stack opens through its own navigator as ever.
@@ -621,5 +621,8 @@ describe('system back', () => {
     void own(b).push('/a')
     await settle()
     expect(navigator.stack.map((r) => r.name)).toEqual(['/a', '/b', '/a'])
+    // A failed blocking work lets the back go again too.
+    await expect(holdBack(Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(await navigator.systemBack()).toBe('closed')
   })
 })
