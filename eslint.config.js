@@ -22,11 +22,33 @@ const upperImports = {
   regex: UPPER_LAYERS,
   message: 'src/api/ and src/model/ import nothing from components/, pages/ or session/.',
 }
+// utils/ holds pure helpers beside these few that show something (toasts, dialogs, the
+// confirmation, the permission prompts, a push's banner and page): everything else there is pure.
+const UTILS_UI = ['overlay', 'dialog_util', 'confirm_prompt', 'permission_util', 'jpush_util']
+const UTILS_UI_FILES = UTILS_UI.map((name) => `src/utils/${name}.ts`)
+const UI_MODULES = `(^vant(/|$)|((^|/)utils/|^\\./)(${UTILS_UI.join('|')})$)`
 // Models and forms show no UI: a check gives its outcome and the controller shows the toast.
-const UI_MODULES = '(^vant(/|$)|(^|/)utils/(overlay|dialog_util|confirm_prompt)$)'
 const uiImports = {
   regex: UI_MODULES,
   message: 'Models and forms show nothing: return the outcome and let the controller show it.',
+}
+const pureUiImports = {
+  regex: UI_MODULES,
+  message: 'A pure helper shows nothing: return the outcome and let the caller show it.',
+}
+const pureUpperImports = {
+  regex: UPPER_LAYERS,
+  message: 'utils/ helpers are pure: they import nothing from components/, pages/ or session/.',
+}
+// The UI helpers may draw shared components; the session lends its prompts through utils/session_port.
+const uiHelperImports = {
+  regex: '(^|/)(pages|session)(/|$)',
+  message: 'utils/ imports nothing from pages/ or session/ (the session lends its prompts through utils/session_port).',
+}
+// Shared components draw what they are given: the pages use them, never the other way round.
+const pageImports = {
+  regex: '(^|/)pages(/|$)',
+  message: 'components/ import nothing from pages/.',
 }
 
 /** no-restricted-imports misses import(): the same rule for dynamic imports. */
@@ -86,6 +108,28 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [deviceImports, upperImports] }],
       'no-restricted-syntax': ['error', ...dynamicImports(deviceImports, upperImports)],
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceImports, pageImports] }],
+      'no-restricted-syntax': ['error', ...dynamicImports(deviceImports, pageImports)],
+    },
+  },
+  {
+    files: ['src/utils/**/*.ts'],
+    ignores: [...UTILS_UI_FILES, 'src/utils/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceImports, pureUpperImports, pureUiImports] }],
+      'no-restricted-syntax': ['error', ...dynamicImports(deviceImports, pureUpperImports, pureUiImports)],
+    },
+  },
+  {
+    files: UTILS_UI_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceImports, uiHelperImports] }],
+      'no-restricted-syntax': ['error', ...dynamicImports(deviceImports, uiHelperImports)],
     },
   },
   {
