@@ -51,7 +51,9 @@ test('a consultation by chat, from the history to the record', async ({ page, re
   await expect(chat.getByText('请每天早晚各测一次血压')).toBeVisible()
   await expect(chat.getByLabel('输入消息')).toHaveValue('')
   await expect.poll(async () => (await inbox(request, patient)).map((m) => m.text)).toContain('请每天早晚各测一次血压')
-  await expect(chat.getByText('好的，谢谢医生')).toBeVisible()
+  // the answer is drawn, and read out as it arrives (the doctor's own text is not)
+  await expect(chat.locator('[data-row]').getByText('好的，谢谢医生')).toBeVisible()
+  await expect(chat.getByTestId('message-arrivals')).toHaveText('好的，谢谢医生')
 
   // A picture from the gallery.
   await chat.getByRole('button', { name: '更多' }).click()
@@ -85,7 +87,7 @@ test('a consultation by chat, from the history to the record', async ({ page, re
   // Another IM user naming this conversation is not shown; the patient is.
   await request.post('/dev/im/patient-message', { data: { conversation_id: RUNNING, text: '我不是这个会话的患者', from: 'user_99999' } })
   await request.post('/dev/im/patient-message', { data: { conversation_id: RUNNING, text: '医生，我还有一个问题' } })
-  await expect(chat.getByText('医生，我还有一个问题')).toBeVisible()
+  await expect(chat.locator('[data-row]').getByText('医生，我还有一个问题')).toBeVisible()
   await expect(chat.getByText('我不是这个会话的患者')).toHaveCount(0)
 
   // A lapsed IM login asks to log in again; the text waits in the field.

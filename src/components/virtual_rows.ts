@@ -48,3 +48,89 @@ export function rowWindow(offsets: readonly number[], scrollTop: number, viewpor
   }
   return { start, end, before: offsets[start]!, after: total - offsets[end]!, total }
 }
+
+/** A place in a list of keyed rows: the row at the top of the view and how far above it starts. */
+export interface RowAnchor<K> {
+  key: K
+  /** How far the view's top lies below the row's top, in px. */
+  delta: number
+}
+
+/**
+ * The heights of a list's keyed rows, measured where known and estimated elsewhere, with the
+ * offsets they add up to. A measured height stays with its key while the row is out of the
+ * page, so a row scrolled back in lands where it was; offsets are summed again only when a
+ * height or the rows changed, at most once per read.
+ */
+export class RowHeights<K> {
+  private readonly sizes = new Map<K, number>()
+  private keys: readonly K[] = []
+  private index = new Map<K, number>()
+  private sums: number[] | undefined
+
+  constructor(
+    private readonly estimate: number,
+    /** Space added under every row, in px. */
+    private readonly gap = 0,
+  ) {}
+
+  /** The rows, top to bottom; heights of rows no longer listed are forgotten. */
+  setRows(keys: readonly K[]): void {
+    this.keys = keys
+    this.index = new Map(keys.map((k, i) => [k, i]))
+    for (const k of this.sizes.keys()) if (!this.index.has(k)) this.sizes.delete(k)
+    this.sums = undefined
+  }
+
+  get count(): number {
+    return this.keys.length
+  }
+
+  keyAt(i: number): K | undefined {
+    return this.keys[i]
+  }
+
+  indexOf(key: K): number {
+    return this.index.get(key) ?? -1
+  }
+
+  /** Records a row's height as laid out (without the gap); true when that moved any row. */
+  measure(key: K, height: number): boolean {
+    if (!(height > 0) || this.sizes.get(key) === height) return false
+    this.sizes.set(key, height)
+    if (this.index.has(key)) this.sums = undefined
+    return this.index.has(key)
+  }
+
+  isMeasured(key: K): boolean {
+    return this.sizes.has(key)
+  }
+
+  offsets(): readonly number[] {
+    if (!this.sums) this.sums = offsetsOf(this.keys.map((k) => (this.sizes.get(k) ?? this.estimate) + this.gap))
+    return this.sums
+  }
+
+  get total(): number {
+    return this.offsets()[this.keys.length] ?? 0
+  }
+
+  window(scrollTop: number, viewport: number, overscan: number, fallbackRows?: number): RowWindow {
+    return rowWindow(this.offsets(), scrollTop, viewport, overscan, fallbackRows)
+  }
+
+  /** The row under `y` (in the rows' coordinates) and how far `y` lies below its top. */
+  anchorAt(y: number): RowAnchor<K> | undefined {
+    const n = this.keys.length
+    if (n === 0) return undefined
+    const offsets = this.offsets()
+    const i = Math.min(n - 1, firstBelow(offsets, Math.max(0, y)))
+    return { key: this.keys[i]!, delta: y - offsets[i]! }
+  }
+
+  /** Where the view's top must be for the anchor's row to stand as it stood; undefined once the row is gone. */
+  positionOf(anchor: RowAnchor<K>): number | undefined {
+    const i = this.index.get(anchor.key)
+    return i === undefined ? undefined : this.offsets()[i]! + anchor.delta
+  }
+}

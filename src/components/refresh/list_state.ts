@@ -36,6 +36,7 @@ export const FOOTER_TEXTS = {
 export const EMPTY_TEXT = '抱歉！这里是空的'
 export const LOGIN_EXPIRED_TEXT = '当前登录已失效，请重新登录'
 export const LOGIN_BUTTON_TEXT = '去登录'
+export const RETRY_TEXT = '重新加载'
 export const NO_MORE_TEXT = '健康无限，我有底线'
 
 /** How far past the end a pull-up must go before letting go loads the next page. */

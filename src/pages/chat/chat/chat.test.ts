@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The chat page against the development platform (history, ending, records) with the fake IM
 // client (sends and their codes) and messages delivered as the tab shell routes them.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../../platform/navigator'
 import { blankRoutes, buttonByText, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../../test/shell_harness'
 import { startPlatform, type RunningPlatform } from '../../../test/platform_harness'
@@ -14,6 +14,7 @@ import { ImSession } from '../../../session/im_session'
 import type { ImMessage } from '../../../platform/im'
 import { ChatBinding } from './binding'
 import { ChatController } from './controller'
+import { ChatMethod } from '../../../api/method/chat_method'
 
 const RUNNING = 5001
 const ENDED = 5004
@@ -96,6 +97,51 @@ describe('chat history', () => {
     expect(world.overlay.toasts()).toContain('服务器开小差')
     await c.onLoading()
     expect([c.state.page, c.state.messages.length]).toEqual([2, 22])
+  })
+
+  it('a failed later page offers a retry at the top; the retry loads it and the offer goes', async () => {
+    await env.platform.app.inject({ method: 'POST', url: '/dev/im/seed-history', payload: { conversation_id: RUNNING, count: 25 } })
+    const c = await open()
+    await env.platform.app.inject({ method: 'POST', url: '/dev/fault', payload: { path: '/v1/conversation/records*', kind: 'status', status: 500, times: 1 } })
+    await c.onLoading()
+    await settle()
+    const retry = page().querySelector<HTMLButtonElement>('[data-testid="message-list-retry"]')!
+    expect(retry.textContent).toBe('加载失败，请重试')
+    retry.click()
+    await settle()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(c.state.messages).toHaveLength(22)
+    expect(page().querySelector('[data-testid="message-list-retry"]')).toBeNull()
+  })
+
+  it('a failed first page shows the error view; its retry, tapped twice, asks once and shows the rows', async () => {
+    await env.platform.app.inject({ method: 'POST', url: '/dev/fault', payload: { path: '/v1/conversation/records*', kind: 'status', status: 500, body: { code: '10500', message: '服务器开小差' }, times: 1 } })
+    const info = await conversation(RUNNING)
+    void navigator.push('/chat', { chatInfo: info })
+    for (let i = 0; i < 200 && !page()?.querySelector('[data-testid="list-error"]'); i++) await new Promise((r) => setTimeout(r, 10))
+    expect(page().querySelector('[data-testid="list-error"]')!.textContent).toContain('服务器开小差')
+    await env.platform.app.inject({ method: 'POST', url: '/dev/fault', payload: { path: '/v1/conversation/records*', kind: 'delay', ms: 100, times: 1 } })
+    const asked = vi.spyOn(ChatMethod, 'apiRecordList')
+    const button = page().querySelector<HTMLButtonElement>('[data-testid="list-retry"]')!
+    button.click()
+    button.click()
+    for (let i = 0; i < 200 && texts().length === 0; i++) await new Promise((r) => setTimeout(r, 10))
+    await settle()
+    expect(asked).toHaveBeenCalledTimes(1)
+    asked.mockRestore()
+    expect(page().querySelector('[data-testid="list-error"]')).toBeNull()
+    expect(texts().length).toBeGreaterThan(0)
+  })
+
+  it('a page with nothing in it ends the loading, whatever the count said', async () => {
+    await env.platform.app.inject({ method: 'POST', url: '/dev/im/seed-history', payload: { conversation_id: RUNNING, count: 25 } })
+    const c = await open()
+    await env.platform.app.inject({ method: 'POST', url: '/dev/fault', payload: { path: '/v1/conversation/records*', kind: 'status', status: 200, body: { total: '25', item: [] }, times: 1 } })
+    await c.onLoading()
+    await settle()
+    expect([c.state.messages.length, c.state.more]).toEqual([11, false])
+    expect(page().querySelector('[data-testid="message-list-more"]')).toBeNull()
   })
 
   it.each([

@@ -27,7 +27,7 @@ import { overlay } from '../../../utils/overlay'
 import { LogUtil } from '../../../utils/log_util'
 import { showMoquelActionDialog } from '../../../components/dialogs'
 import { envelopeOf } from '../widgets/message_view'
-import { historySource, insertNewest, loadMoreHistory, storedProfile } from '../widgets/chat_history'
+import { historySource, insertNewest, loadFirstHistory, loadMoreHistory, storedProfile } from '../widgets/chat_history'
 import { loadPage } from '../../../components/refresh/paging'
 import { ChatState } from './state'
 
@@ -69,7 +69,9 @@ export class ChatController extends Controller<'/chat'> {
 
   private readonly history = historySource(() => this.conversationId)
 
+  /** Page 1 again after a failure waits for the one running. */
   async onRecordList(page: number): Promise<void> {
+    if (page < 2) return loadFirstHistory(this.state, this.history)
     this.state.userInfo = storedProfile()
     await loadPage(this.state.history, page, this.history)
   }

@@ -1,7 +1,7 @@
 // The history of a finished consultation, read-only, page by page.
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
-import { historySource, loadMoreHistory, storedProfile } from '../widgets/chat_history'
+import { historySource, loadFirstHistory, loadMoreHistory, storedProfile } from '../widgets/chat_history'
 import { loadPage } from '../../../components/refresh/paging'
 import { ChatRecordState } from './state'
 
@@ -20,6 +20,7 @@ export class ChatRecordController extends Controller<'/chat/record'> {
     this.state.userInfo = storedProfile()
     // a conversation without an id loads nothing
     if (this.state.chatInfo.conversation_id === undefined) return
+    if (page < 2) return loadFirstHistory(this.state, this.history)
     await loadPage(this.state.history, page, this.history)
   }
 

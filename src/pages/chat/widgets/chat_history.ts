@@ -1,6 +1,7 @@
 // The history of a conversation through the shared pager: 11 messages a page from the
 // platform; live messages go in at the front, so later pages skip what is held already.
-import { loadMore, newPagedList, type PagedList, type PageSource } from '../../../components/refresh/paging'
+import { loadMore, loadPage, newPagedList, pageLoaded, type PagedList, type PageSource } from '../../../components/refresh/paging'
+import { CodeType } from '../../../api/api_response'
 import { ChatMethod, RECORD_PER_PAGE } from '../../../api/method/chat_method'
 import type { LastMsgModel } from '../../../model/last_msg_model'
 import { ChatInfoModel } from '../../../model/chat_info_model'
@@ -18,6 +19,10 @@ export class ChatHistoryState {
   history: PagedList<LastMsgModel> = newPagedList<LastMsgModel>(RECORD_PER_PAGE)
   /** A history page is being loaded. */
   loadingMore = false
+  /** The last later page failed: the list offers to try again. */
+  moreFailed = false
+  /** Page 1 is being loaded. */
+  loadingFirst = false
 
   get messages(): LastMsgModel[] {
     return this.history.items
@@ -28,6 +33,16 @@ export class ChatHistoryState {
   /** Records still to load. */
   get total(): number {
     return this.history.config.total
+  }
+  /** Older messages remain on the server. */
+  get more(): boolean {
+    return this.history.config.total > 0
+  }
+  /** Why page 1 failed, while no message is held; undefined otherwise. */
+  get firstError(): string | undefined {
+    const { items, state } = this.history
+    if (items.length > 0 || state.succeed || state.codeType === CodeType.loading || state.codeType === CodeType.empty) return undefined
+    return state.message ?? ''
   }
 }
 
@@ -40,13 +55,28 @@ export function storedProfile(): UserModel {
   }
 }
 
+/** History page 1, again after a failure; a second call while one runs does nothing. */
+export async function loadFirstHistory(state: ChatHistoryState, source: PageSource<LastMsgModel>): Promise<void> {
+  if (state.loadingFirst) return
+  state.loadingFirst = true
+  try {
+    state.userInfo = storedProfile()
+    await loadPage(state.history, 1, source)
+  } finally {
+    state.loadingFirst = false
+  }
+}
+
 /** The next history page, while some remain; one at a time. */
 export async function loadMoreHistory(state: ChatHistoryState, source: PageSource<LastMsgModel>): Promise<void> {
   if (state.total <= 0 || state.loadingMore) return
   state.loadingMore = true
   try {
     state.userInfo = storedProfile()
-    await loadMore(state.history, source)
+    const res = await loadMore(state.history, source)
+    state.moreFailed = !pageLoaded(res)
+    // a page with nothing in it: the server holds nothing older, whatever its count said
+    if (res?.succeed && res.data.item.length === 0) state.history.config.total = 0
   } finally {
     state.loadingMore = false
   }

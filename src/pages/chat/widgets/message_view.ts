@@ -99,6 +99,28 @@ export function rowView(m: LastMsgModel): RowView {
   }
 }
 
+/** The doctor's own message (sent here or from another device): nothing that arrives. */
+export function sentByDoctor(m: LastMsgModel): boolean {
+  return m.isSelf || m.user_type === MessageUserType.doctor
+}
+
+/** What a screen reader says of a message that has just come in ("" for a row that shows nothing). */
+export function spokenText(m: LastMsgModel): string {
+  const v = rowView(m)
+  if (v.kind === 'none') return ''
+  if (v.kind === 'patientCard') return '问诊卡'
+  switch (v.content.kind) {
+    case 'text':
+      return v.content.text
+    case 'image':
+      return '图片'
+    case 'audio':
+      return '语音'
+    case 'prescription':
+      return '电子处方'
+  }
+}
+
 export type CardAction = 'remove' | 'unpass' | undefined
 
 /**
