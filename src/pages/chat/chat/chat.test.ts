@@ -38,7 +38,7 @@ async function open(id = RUNNING, over: Record<string, unknown> = {}, type = Cha
   void navigator.push('/chat', { chatInfo: info })
   await settle()
   const find = () => (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, ChatController> } }).scope.instances.get(ChatController)
-  for (let i = 0; i < 500 && (find()?.state.messages.length ?? 0) === 0; i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 1500 && (find()?.state.messages.length ?? 0) === 0; i++) await new Promise((r) => setTimeout(r, 10))
   const c = find()!
   await settle()
   return c

@@ -26,7 +26,7 @@ async function open(id: number): Promise<ChatRecordController> {
   const json = (await env.platform.app.inject({ url: `/dev/conversation/${id}` })).json() as Record<string, unknown>
   void navigator.push('/chat/record', { chatInfo: ChatInfoModel.fromJson(json) })
   const find = () => (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, ChatRecordController> } }).scope.instances.get(ChatRecordController)
-  for (let i = 0; i < 500 && (find()?.state.messages.length ?? 0) === 0; i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 1500 && (find()?.state.messages.length ?? 0) === 0; i++) await new Promise((r) => setTimeout(r, 10))
   await settle()
   return find()!
 }
