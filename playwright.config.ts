@@ -21,7 +21,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --mode development --outDir dist-e2e && npx tsx devserver/main.ts --port ${port} --static dist-e2e`,
+    command: `npx vite build --mode development --outDir dist-e2e && npx tsx devserver/main.ts --port ${port} --static dist-e2e --dev`,
     url: `http://127.0.0.1:${port}/dev/health`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,6 +1,6 @@
 // The development platform: a stand-in of the platform server for the app and its tests.
 // Area modules in ./routes are loaded automatically; see README.md.
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
@@ -36,6 +36,11 @@ export interface PlatformOptions {
   staticDir?: string
   /** Fastify's request logger. */
   logger?: boolean
+  /**
+   * Whether the control endpoints under /dev/ answer (on by default in-process; `main.ts` turns
+   * them off unless it listens on a loopback address or runs with `--dev`).
+   */
+  control?: boolean
 }
 
 export interface Platform {
@@ -87,6 +92,34 @@ function routerErrorOf(err: FastifyError): { status: number; body: ErrorBody } {
   if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') return { status: 414, body: { code: ErrorCode.badRequest, message: '请求地址过长' } }
   if (err.code === 'FST_ERR_BAD_URL') return { status: 400, body: { code: ErrorCode.badRequest, message: '请求地址不正确' } }
   return errorBodyOf(err)
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
+
+/** Whether a host name (or address) is this machine's own: 127.x.x.x, localhost, ::1. */
+export function isLoopback(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+}
+
+/**
+ * The control endpoints answer nobody when switched off (as a path that does not exist), and
+ * never a page of another site: its Origin must be the platform's own address, or the request's
+ * own loopback origin. A body must be JSON, so no form or text/plain POST reaches them without
+ * the browser asking first.
+ */
+function guardControl(request: FastifyRequest, settings: PlatformSettings, on: boolean): void {
+  if (!on) throw new ApiError(404, ErrorCode.notFound, '接口不存在')
+  const origin = request.headers.origin
+  if (origin !== undefined) {
+    const own = new URL(settings.publicUrl).origin
+    const host = request.headers.host ?? ''
+    const hostName = host.replace(/:\d+$/, '')
+    const sameLoopback = isLoopback(hostName) && (origin === `http://${host}` || origin === `https://${host}`)
+    if (origin !== own && !sameLoopback) throw new ApiError(403, ErrorCode.forbidden, '控制接口不接受其他站点的请求')
+  }
+  const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
+  const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase()
+  if (hasBody && type !== 'application/json') throw new ApiError(415, ErrorCode.badRequest, '控制接口只接受 JSON 请求体')
 }
 
 export async function buildPlatform(opts: PlatformOptions = {}): Promise<Platform> {
@@ -143,6 +176,9 @@ export async function buildPlatform(opts: PlatformOptions = {}): Promise<Platfor
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/v1/') || request.routeOptions.config?.public) return
     request.doctor = accounts.accountOf(tokenOf(request))
+  })
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/dev/')) guardControl(request, settings, opts.control ?? true)
   })
   app.addHook('onClose', async () => faults.releaseDelays())
   // A route's text answer goes out as a JSON string, as the server sends it: the app reads

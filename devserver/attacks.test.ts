@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { buildPlatform, type Platform } from './app'
-import { DEMO } from './fixtures/account'
+import { DEMO, makeCertificationHandIn } from './fixtures/account'
 import { writePng } from './png'
 import type { ConversationRecord, OrderRecord } from './fixtures/consultation'
 import type { PrescriptionsArea } from './routes/prescriptions'
@@ -669,6 +669,232 @@ describe('picture uploads by their first bytes', () => {
       expect(platform.state.storage.get(path)?.data).toEqual(data)
     } else {
       expect(res.json()).toEqual(expected)
+    }
+  })
+})
+
+describe('diagnosis fees', () => {
+  const fee = (value: unknown): Row['attack'] => async () => ({
+    method: 'PUT',
+    url: '/v1/users/self/diagnosis_fee',
+    token: signedIn(),
+    payload: { diagnosis_type: 2, fee: value },
+  })
+  const stored = async (): Promise<unknown> => (await send({ url: '/v1/users/self/diagnosis', token: signedIn() })).json<Record<string, unknown>>()['graphic_diagnosis_fee']
+  const wrong = err('10001', '请设置正确的价格')
+  const rows: Row[] = [
+    { name: 'a fee of 0', attack: fee(0), status: 400, body: wrong, after: async () => expect(await stored()).toBe(30) },
+    { name: 'a fee of 0.001, which would be stored as 0.00', attack: fee(0.001), status: 400, body: wrong, after: async () => expect(await stored()).toBe(30) },
+    { name: 'a fee of 0.004', attack: fee(0.004), status: 400, body: wrong, after: async () => expect(await stored()).toBe(30) },
+    { name: 'a fee of -1', attack: fee(-1), status: 400, body: wrong },
+    { name: 'a fee as text', attack: fee('10'), status: 400, body: wrong },
+    { name: 'a fee of 0.01 is kept to the cent', attack: fee(0.01), status: 200, body: {}, after: async () => expect(await stored()).toBe(0.01) },
+    { name: 'a fee of 19.99 is kept as given', attack: fee(19.99), status: 200, body: {}, after: async () => expect(await stored()).toBe(19.99) },
+  ]
+  it.each(rows)('$name', run)
+})
+
+describe('certification pictures', () => {
+  const PNG = writePng(2, 2, [[0, 0]])
+  const B = 'moquelBoundary'
+  const upload = async (type: '1' | '2' | '3', token: string): Promise<string> => {
+    const payload = Buffer.concat([
+      Buffer.from(`--${B}\r\nContent-Disposition: form-data; name="type"\r\n\r\n${type}\r\n--${B}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      PNG,
+      Buffer.from(`\r\n--${B}--\r\n`),
+    ])
+    const res = await platform.app.inject({ method: 'POST', url: '/v1/files/pictures', headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${B}` }, payload })
+    expect(res.statusCode).toBe(200)
+    return res.json<{ file: string }>().file
+  }
+  const handInOf = async (token: string) => ({
+    avatar: await upload('1', token),
+    front: await upload('2', token),
+    back: await upload('2', token),
+    pages: [await upload('3', token), await upload('3', token)],
+  })
+  const missing = err('10004', '文件不存在')
+  const reupload = err('10001', '请重新上传认证图片')
+  const unaudited = () => expect(platform.state.accounts.byPhone(DEMO.unverified.phone)?.profile.audit_status).toBe(0)
+  const rows: Row[] = [
+    { name: 'an ID card picture without a token', attack: async () => ({ url: `/storage/${await upload('2', signedIn())}` }), status: 404, body: missing },
+    {
+      name: "an ID card picture with another doctor's token",
+      attack: async () => ({ url: `/storage/${await upload('2', signedIn())}`, token: signedIn(DEMO.unverified.phone) }),
+      status: 404,
+      body: missing,
+    },
+    { name: 'a certificate page without a token', attack: async () => ({ url: `/storage/${await upload('3', signedIn())}` }), status: 404, body: missing },
+    {
+      name: "a hand-in naming another doctor's ID card picture",
+      attack: async () => {
+        const theirs = await upload('2', signedIn())
+        const token = signedIn(DEMO.unverified.phone)
+        return { method: 'PUT', url: '/v1/users/self', token, payload: makeCertificationHandIn({ ...(await handInOf(token)), front: theirs }) }
+      },
+      status: 400,
+      body: reupload,
+      after: unaudited,
+    },
+    {
+      name: "a hand-in naming another doctor's photo",
+      attack: async () => {
+        const theirs = await upload('1', signedIn())
+        const token = signedIn(DEMO.unverified.phone)
+        return { method: 'PUT', url: '/v1/users/self', token, payload: makeCertificationHandIn({ ...(await handInOf(token)), avatar: theirs }) }
+      },
+      status: 400,
+      body: reupload,
+      after: unaudited,
+    },
+    {
+      name: 'a hand-in naming a seeded file that nobody uploaded',
+      attack: async () => {
+        platform.state.storage.put('pictures/seeded.png', PNG, 'image/png')
+        const token = signedIn(DEMO.unverified.phone)
+        return { method: 'PUT', url: '/v1/users/self', token, payload: makeCertificationHandIn({ ...(await handInOf(token)), back: 'pictures/seeded.png' }) }
+      },
+      status: 400,
+      body: reupload,
+      after: unaudited,
+    },
+    {
+      name: "a hand-in of the doctor's own pictures",
+      attack: async () => {
+        const token = signedIn(DEMO.unverified.phone)
+        return { method: 'PUT', url: '/v1/users/self', token, payload: makeCertificationHandIn(await handInOf(token)) }
+      },
+      status: 200,
+      body: {},
+      after: () => expect(platform.state.accounts.byPhone(DEMO.unverified.phone)?.profile.audit_status).toBe(1),
+    },
+  ]
+  it.each(rows)('$name', run)
+
+  it('serves the ID card and the certificate to their doctor alone, never cached; the photo stays public', async () => {
+    const token = signedIn()
+    for (const type of ['2', '3'] as const) {
+      const res = await send({ url: `/storage/${await upload(type, token)}`, token })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['cache-control']).toBe('private, no-store')
+      expect(res.rawPayload).toEqual(PNG)
+    }
+    const photo = await send({ url: `/storage/${await upload('1', token)}` })
+    expect(photo.statusCode).toBe(200)
+    expect(photo.headers['cache-control']).toBe('public, max-age=3600')
+  })
+})
+
+describe('face videos by their first bytes', () => {
+  const face = (video: Buffer): Row['attack'] => async () => ({
+    method: 'POST',
+    url: '/v1/user/face_verify',
+    token: signedIn(),
+    payload: { real_name: '张明远', id_card: '110105197803154216', face_video: video.toString('base64') },
+  })
+  const stored = () => platform.state.accounts.get(DEMO.certified.id)!.certification['face_video']
+  const storedAs = (type: string) => () => expect(platform.state.storage.get(String(stored()))?.mime).toBe(type)
+  const refused = err('10031', '人脸识别视频应为 MP4、WebM 或 QuickTime 视频')
+  const nothing = () => expect(stored()).toBeUndefined()
+  const rows: Row[] = [
+    { name: 'an HTML page', attack: face(Buffer.from('<html><script>alert(1)</script></html>')), status: 400, body: refused, after: nothing },
+    { name: 'the text "AAAA"', attack: face(Buffer.from('AAAA')), status: 400, body: refused, after: nothing },
+    { name: 'a HEIC picture', attack: face(Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypheic'), Buffer.alloc(12)])), status: 400, body: refused, after: nothing },
+    { name: 'a PNG', attack: face(writePng(2, 2, [[0, 0]])), status: 400, body: refused, after: nothing },
+    { name: 'an MP4', attack: face(Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypisom'), Buffer.alloc(12)])), status: 200, body: {}, after: storedAs('video/mp4') },
+    { name: 'a WebM', attack: face(Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.alloc(16)])), status: 200, body: {}, after: storedAs('video/webm') },
+    { name: 'a QuickTime movie', attack: face(Buffer.concat([Buffer.from('00000014', 'hex'), Buffer.from('ftypqt  '), Buffer.alloc(12)])), status: 200, body: {}, after: storedAs('video/quicktime') },
+  ]
+  it.each(rows)('$name', run)
+})
+
+describe('the control endpoints', () => {
+  const SITE = 'https://evil.example'
+  const message = JSON.stringify({ conversation_id: 1, kind: 'text', text: 'x' })
+  const otherSite = err('10003', '控制接口不接受其他站点的请求')
+  const notJson = err('10001', '控制接口只接受 JSON 请求体')
+  const rows: Row[] = [
+    {
+      name: 'a cross-site text/plain POST (no preflight)',
+      attack: async () => ({ method: 'POST', url: '/dev/reset', headers: { origin: SITE, 'content-type': 'text/plain' }, payload: '{}' }),
+      status: 403,
+      body: otherSite,
+    },
+    {
+      name: 'a cross-site read of the last SMS code',
+      attack: async () => {
+        await askCode(DEMO.certified.phone)
+        return { url: '/dev/sms/last', headers: { origin: SITE } }
+      },
+      status: 403,
+      body: otherSite,
+    },
+    {
+      name: 'a cross-site JSON POST',
+      attack: async () => ({ method: 'POST', url: '/dev/fault', headers: { origin: SITE, 'content-type': 'application/json' }, payload: '{"path": "/v1/*", "kind": "status", "status": 500}' }),
+      status: 403,
+      body: otherSite,
+      after: () => expect(platform.state.faults.all()).toEqual([]),
+    },
+    {
+      name: 'the origin "null" (a sandboxed page)',
+      attack: async () => ({ method: 'POST', url: '/dev/reset', headers: { origin: 'null' } }),
+      status: 403,
+      body: otherSite,
+    },
+    {
+      name: 'a rebound name on the loopback address',
+      attack: async () => ({ method: 'POST', url: '/dev/reset', headers: { origin: 'http://evil.example:8899', host: 'evil.example:8899' } }),
+      status: 403,
+      body: otherSite,
+    },
+    {
+      name: 'a text/plain body without an Origin',
+      attack: async () => ({ method: 'POST', url: '/dev/im/patient-message', headers: { 'content-type': 'text/plain' }, payload: message }),
+      status: 415,
+      body: notJson,
+    },
+    {
+      name: 'a form body from the platform\'s own page',
+      attack: async () => ({ method: 'POST', url: '/dev/reset', headers: { origin: PUBLIC_URL, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' }),
+      status: 415,
+      body: notJson,
+    },
+    {
+      name: "a JSON POST from the platform's own page",
+      attack: async () => ({ method: 'POST', url: '/dev/reset', headers: { origin: PUBLIC_URL, 'content-type': 'application/json' }, payload: '{}' }),
+      status: 200,
+      body: { ok: true },
+    },
+    {
+      name: 'a POST without a body, as the journeys send it',
+      attack: async () => ({ method: 'POST', url: '/dev/reset' }),
+      status: 200,
+      body: { ok: true },
+    },
+    {
+      name: 'a page of this machine on its own address',
+      attack: async () => ({ method: 'POST', url: '/dev/reset', headers: { origin: 'http://localhost:5173', host: 'localhost:5173' } }),
+      status: 200,
+      body: { ok: true },
+    },
+  ]
+  it.each(rows)('$name', run)
+
+  it('answer nothing when the platform runs without them', async () => {
+    const open = await buildPlatform({ now: () => new Date(clock), control: false })
+    try {
+      open.state.accounts.signIn(DEMO.certified.phone)
+      await open.app.inject({ method: 'POST', url: `/v1/users/sms/login_verify_code?phone=${DEMO.certified.phone}` })
+      for (const [method, url] of [['GET', '/dev/sms/last'], ['GET', '/dev/health'], ['POST', '/dev/reset']] as const) {
+        const res = await open.app.inject({ method, url })
+        expect(res.statusCode).toBe(404)
+        expect(res.json()).toEqual(err('10004', '接口不存在'))
+      }
+      // the API itself still answers
+      expect((await open.app.inject({ url: '/v1/users/self' })).statusCode).toBe(401)
+    } finally {
+      await open.app.close()
     }
   })
 })

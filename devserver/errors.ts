@@ -5,6 +5,7 @@
 export const ErrorCode = {
   badRequest: '10001',
   invalidPhone: '10002',
+  forbidden: '10003',
   notFound: '10004',
   tooLarge: '10013',
   tokenInvalid: '10017',

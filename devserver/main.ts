@@ -1,7 +1,7 @@
 // Runs the development platform: tsx devserver/main.ts [--port 8787] [--host 127.0.0.1]
 // [--public-url URL] [--static DIR] [--sms-cooldown SECONDS] [--sms-per-minute N]
-// [--access-ttl SECONDS] [--refresh-ttl SECONDS] [--quiet]
-import { buildPlatform, checkPublicUrl } from './app'
+// [--access-ttl SECONDS] [--refresh-ttl SECONDS] [--dev] [--quiet]
+import { buildPlatform, checkPublicUrl, isLoopback } from './app'
 
 function argOf(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -13,6 +13,9 @@ const host = argOf('host') ?? '127.0.0.1'
 const staticDir = argOf('static')
 const cooldown = argOf('sms-cooldown')
 const quiet = process.argv.includes('--quiet')
+// The control endpoints hand out SMS codes and reset everything: only for this machine's own
+// clients, unless asked for.
+const control = process.argv.includes('--dev') || isLoopback(host)
 
 function secondsMs(name: string): number | undefined {
   const text = argOf(name)
@@ -58,6 +61,7 @@ const platform = await buildPlatform({
   accessTokenTtlMs: secondsMs('access-ttl'),
   refreshTokenTtlMs: secondsMs('refresh-ttl'),
   log: (line) => console.log(line),
+  control,
 })
 
 if (!quiet) {
@@ -79,6 +83,7 @@ if (publicUrl === undefined) {
   platform.settings.publicUrl = checkPublicUrl(`http://${shown}:${actualPort}`)
 }
 console.log(`development platform on http://${host}:${actualPort}${staticDir ? ` (app from ${staticDir})` : ''}`)
+if (!control) console.log('control endpoints /dev/ are off (not a loopback address; --dev turns them on)')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

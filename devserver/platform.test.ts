@@ -352,7 +352,7 @@ describe('uploads and storage (over HTTP)', () => {
   }
 
   it('stores a picture under a path of its own and serves it back', async () => {
-    const res = await upload('/v1/files/pictures', { type: '2' }, { data: PNG, name: '../../IMG_1.jpg' })
+    const res = await upload('/v1/files/pictures', { type: '1' }, { data: PNG, name: '../../IMG_1.jpg' })
     expect(res.status).toBe(200)
     const { file } = (await res.json()) as { file: string }
     expect(file).toMatch(/^pictures\/20260305\/[0-9a-f]{16}\.png$/)

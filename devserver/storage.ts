@@ -10,6 +10,8 @@ export interface StoredFile {
   data: Buffer
   /** The doctor a private file is served to; anyone may read the others. */
   owner?: number
+  /** The doctor who uploaded it (seeded files have none). */
+  uploader?: number
 }
 
 const KINDS: Record<string, { mime: string; ext: string; media: 'image' | 'audio' | 'video' }> = {
@@ -55,6 +57,29 @@ export function pictureKindOf(data: Buffer): (typeof KINDS)[string] | undefined 
   return kind && PICTURES.has(kind.ext) ? kind : undefined
 }
 
+const VIDEOS = {
+  mp4: { mime: 'video/mp4', ext: 'mp4' },
+  mov: { mime: 'video/quicktime', ext: 'mov' },
+  webm: { mime: 'video/webm', ext: 'webm' },
+} as const
+
+/** The kind of a video by its first bytes (MP4, QuickTime or WebM), whatever it claims. */
+export function videoKindOf(data: Buffer): (typeof VIDEOS)[keyof typeof VIDEOS] | undefined {
+  if (data.length < 12) return undefined
+  if (data.subarray(0, 4).toString('hex') === '1a45dfa3') return VIDEOS.webm
+  const box = data.subarray(4, 8).toString('latin1')
+  if (box === 'ftyp') {
+    const brand = data.subarray(8, 12).toString('latin1')
+    if (brand === 'qt  ') return VIDEOS.mov
+    // pictures and sound share the container: not a video
+    if (brand.startsWith('heic') || brand.startsWith('heix') || brand.startsWith('mif1') || brand.startsWith('M4A')) return undefined
+    return VIDEOS.mp4
+  }
+  // older QuickTime files open on their movie or data box
+  if (box === 'moov' || box === 'mdat' || box === 'wide' || box === 'free') return VIDEOS.mov
+  return undefined
+}
+
 /** The kind of an upload: its bytes first, then its declared type, then its name's ending. */
 export function kindOf(data: Buffer, mime: string | undefined, filename: string | undefined) {
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(filename ?? '')?.[1]?.toLowerCase()
@@ -67,18 +92,19 @@ export const SAFE_PATH = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za
 export class FileStore {
   private files = new Map<string, StoredFile>()
 
-  /** Stores an upload under a fresh path in `dir` (e.g. "pictures"); gives the path. */
-  add(dir: string, data: Buffer, ext: string, mime: string, now = new Date()): string {
+  /** Stores an upload of `uploader` under a fresh path in `dir` (e.g. "pictures"); gives the path. */
+  add(dir: string, data: Buffer, ext: string, mime: string, now = new Date(), uploader?: number): string {
     const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
     const path = `${dir}/${day}/${randomBytes(8).toString('hex')}.${ext}`
     this.put(path, data, mime)
+    if (uploader !== undefined) this.files.get(path)!.uploader = uploader
     return path
   }
 
   /** Stores a file only `owner` may read, under an unguessable path in `dir`; gives the path. */
   addPrivate(dir: string, data: Buffer, ext: string, mime: string, owner: number): string {
     const path = `${dir}/${randomBytes(16).toString('hex')}.${ext}`
-    this.files.set(path, { path, mime, data, owner })
+    this.files.set(path, { path, mime, data, owner, uploader: owner })
     return path
   }
 

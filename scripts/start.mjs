@@ -53,7 +53,7 @@ const plain = (s) => s.replace(ansi, '')
 // The app reaches the platform through Vite's proxy, so the addresses it hands out name Vite's origin.
 const appUrl = 'http://127.0.0.1:5173'
 const platform = start('development platform', process.execPath, [
-  bin('tsx'), 'devserver/main.ts', '--port', String(platformPort), '--public-url', appUrl, '--quiet',
+  bin('tsx'), 'devserver/main.ts', '--port', String(platformPort), '--public-url', appUrl, '--dev', '--quiet',
 ])
 lines(platform.stdout, (line) => {
   if (!line.startsWith('development platform on')) console.log(line)

@@ -24,12 +24,13 @@ const MAX_TEXT = 1000
 export interface CertificationNames {
   title(id: unknown): string | null
   department(id: unknown): string | null
-  ownsPicture(path: string): boolean
+  /** Whether the path is a picture this doctor uploaded. */
+  ownsPicture(path: string, doctorId: number): boolean
 }
 
 /** The licence step's hand-in: checked whole, kept, and the profile filled from it. */
 function applyCertification(account: DoctorAccount, body: Record<string, unknown>, names: CertificationNames): void {
-  checkCertification(body, names.ownsPicture)
+  checkCertification(body, (path) => names.ownsPicture(path, account.id))
   Object.assign(account.certification, body)
   const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null)
   Object.assign(account.profile, {
@@ -121,7 +122,7 @@ export default function register(ctx: PlatformContext): void {
   const names: CertificationNames = {
     title: (id) => directoryOf(ctx).dictionaries.find((e) => e.id === id && e.group_code === 'doctor_title')?.dictionary_name ?? null,
     department: (id) => directoryOf(ctx).departments.find((d) => d.id === id)?.department_name ?? null,
-    ownsPicture: (path) => path.startsWith('pictures/') && ctx.storage.get(path) !== undefined,
+    ownsPicture: (path, doctorId) => path.startsWith('pictures/') && ctx.storage.get(path)?.uploader === doctorId,
   }
 
   app.put('/v1/users/self', async (request) => {

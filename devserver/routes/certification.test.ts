@@ -2,7 +2,7 @@
 // picture, the face-action codes and verdict, the authority's stand-in page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildPlatform, type Platform } from '../app'
-import { DEMO } from '../fixtures/account'
+import { DEMO, makeCertificationHandIn } from '../fixtures/account'
 import { CERTIFICATION_KEYS } from '../certification'
 import { readPngAlpha, writePng } from '../png'
 
@@ -21,11 +21,11 @@ beforeEach(() => {
 const inject = (method: string, url: string, payload?: unknown) =>
   platform.app.inject({ method: method as 'GET', url, headers: { authorization: token }, ...(payload === undefined ? {} : { payload: payload as object }) })
 
-async function upload(): Promise<string> {
+async function upload(type: '1' | '2' | '3'): Promise<string> {
   const boundary = 'b0undary'
   const png = writePng(2, 2, [[0, 0]])
   const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\n1\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\n${type}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
     png,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
@@ -35,29 +35,7 @@ async function upload(): Promise<string> {
 }
 
 async function handIn(): Promise<Record<string, unknown>> {
-  const [a, f, b, c1, c2] = [await upload(), await upload(), await upload(), await upload(), await upload()]
-  return {
-    doctor_certificate: `${c1},${c2}`,
-    avatar: a,
-    id_card_front: f,
-    id_card_back: b,
-    user_description: '高血压',
-    doctor_certificate_number: '110000000000001',
-    doctor_work_range: '内科',
-    real_name: '王建国',
-    id_card: '11010519780315421X',
-    department_id: 101,
-    title_id: 2001,
-    work_hospital: '北京协和医院',
-    work_hospital_id: 5001,
-    doctor_category_id: 1001,
-    contact_phone: '13800000002',
-    graduation_school: '北京大学',
-    graduation_date: '2008-07',
-    education_id: 3001,
-    medical_major: '临床医学',
-    employment_experience: [{ start_date: '2008-09', end_date: '2019-11', hospital: '北京协和医院' }],
-  }
+  return makeCertificationHandIn({ avatar: await upload('1'), front: await upload('2'), back: await upload('2'), pages: [await upload('3'), await upload('3')] })
 }
 
 describe('the licence hand-in', () => {
@@ -112,7 +90,7 @@ describe('face actions and verdict', () => {
     for (const r of seeded) expect(r.json()).toMatch(/^[12],/)
     await platform.app.inject({ method: 'POST', url: '/dev/face', payload: { actions: '3,2', verdict: 'reject' } })
     expect((await inject('GET', '/v1/user/face_action')).json()).toBe('3,2')
-    const video = { real_name: '王建国', id_card: '11010519780315421X', face_video: Buffer.from('v').toString('base64') }
+    const video = { real_name: '王建国', id_card: '11010519780315421X', face_video: Buffer.from('00000018667479706d703432000000006d703432', 'hex').toString('base64') }
     const rejected = await inject('POST', '/v1/user/face_verify', video)
     expect(rejected.statusCode).toBe(400)
     expect(rejected.json()).toMatchObject({ code: '60008' })

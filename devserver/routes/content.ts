@@ -2,7 +2,8 @@
 // certificate authority's page address, the hand signature) and the account cancellation.
 // /dev/face sets the next action codes and the next video's verdict.
 import type { PlatformContext } from '../context'
-import { badRequest, notFound } from '../errors'
+import { ErrorCode, badRequest, notFound } from '../errors'
+import { videoKindOf } from '../storage'
 import { readPngAlpha } from '../png'
 import { GUIDE_MODEL_ID, GUIDE_PICTURE, seedArticleCategories, seedArticles, type Article, type ArticleCategory } from '../fixtures/content'
 
@@ -125,11 +126,13 @@ export default function register(ctx: PlatformContext): void {
     if (!ID_CARD.test(idCard)) throw badRequest('请填写正确的身份证号')
     const video = typeof b['face_video'] === 'string' ? decodeBase64(b['face_video']) : undefined
     if (!video || video.length === 0) throw badRequest('请录制人脸识别视频')
+    const kind = videoKindOf(video)
+    if (!kind) ctx.fail(400, ErrorCode.unsupportedFile, '人脸识别视频应为 MP4、WebM 或 QuickTime 视频')
     const verdict = face().nextVerdict
     face().nextVerdict = undefined
     if (verdict === 'reject') ctx.fail(400, FACE_REJECTED, '人脸识别未通过')
     replacePrivate(ctx, doctor.certification['face_video'])
-    doctor.certification['face_video'] = ctx.storage.addPrivate('face', video, 'mp4', 'video/mp4', doctor.id)
+    doctor.certification['face_video'] = ctx.storage.addPrivate('face', video, kind.ext, kind.mime, doctor.id)
     return {}
   })
 

@@ -52,29 +52,32 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
 export default function register(ctx: PlatformContext): void {
   const { app, storage } = ctx
 
-  // Certification pictures: type 1 photo, 2 ID card side, 3 certificate page.
+  // Certification pictures: type 1 photo (the public avatar), 2 ID card side, 3 certificate
+  // page; the ID card and the certificate are private to their doctor, as signatures are.
   app.post('/v1/files/pictures', async (request) => {
-    ctx.doctorOf(request)
+    const doctor = ctx.doctorOf(request)
     const { fields, file } = await readUpload(request)
-    if (!['1', '2', '3'].includes(fields['type'] ?? '')) throw badRequest('图片类型不正确')
+    const type = fields['type'] ?? ''
+    if (!['1', '2', '3'].includes(type)) throw badRequest('图片类型不正确')
     if (!file || file.data.length === 0) throw badRequest('请选择要上传的图片')
     const kind = pictureKindOf(file.data)
     if (!kind) ctx.fail(400, ErrorCode.unsupportedFile, '请上传 JPEG、PNG、WebP 或 HEIC 图片')
-    return { file: storage.add('pictures', file.data, kind.ext, kind.mime, ctx.now()) }
+    if (type === '1') return { file: storage.add('pictures', file.data, kind.ext, kind.mime, ctx.now(), doctor.id) }
+    return { file: storage.addPrivate('pictures', file.data, kind.ext, kind.mime, doctor.id) }
   })
 
   // Files of a conversation: type 4 is a picture; other kinds are kept as sent.
   app.post('/v1/files/chat/upload', async (request) => {
-    ctx.doctorOf(request)
+    const doctor = ctx.doctorOf(request)
     const { fields, file } = await readUpload(request)
     if (!file || file.data.length === 0) throw badRequest('请选择要上传的文件')
     if (fields['type'] === '4') {
       const kind = pictureKindOf(file.data)
       if (!kind) ctx.fail(400, ErrorCode.unsupportedFile, '请上传 JPEG、PNG、WebP 或 HEIC 图片')
-      return { file: storage.add('chat', file.data, kind.ext, kind.mime, ctx.now()) }
+      return { file: storage.add('chat', file.data, kind.ext, kind.mime, ctx.now(), doctor.id) }
     }
     const kind = kindOf(file.data, file.mime, file.filename)
-    return { file: storage.add('chat', file.data, kind.ext, kind.mime, ctx.now()) }
+    return { file: storage.add('chat', file.data, kind.ext, kind.mime, ctx.now(), doctor.id) }
   })
 
   app.get('/storage/*', async (request, reply) => {

@@ -92,11 +92,12 @@ export default function register(ctx: PlatformContext): void {
     const b = ctx.body(request)
     const kind = kindOf(b['diagnosis_type'], [1, 2])
     const fee = b['fee']
-    if (typeof fee !== 'number' || !Number.isFinite(fee) || fee <= 0 || fee > MAX_FEE) throw badRequest('请设置正确的价格')
+    // kept to the cent: a fee that would be stored as 0.00 is no fee
+    const cents = typeof fee === 'number' && Number.isFinite(fee) ? Math.round(fee * 100) : 0
+    if (cents <= 0 || cents > MAX_FEE * 100) throw badRequest('请设置正确的价格')
     const s = settingsOf(doctor)
-    const cents = Math.round(fee * 100) / 100
-    if (kind === 1) s.quick_diagnosis_fee = cents
-    else s.graphic_diagnosis_fee = cents
+    if (kind === 1) s.quick_diagnosis_fee = cents / 100
+    else s.graphic_diagnosis_fee = cents / 100
     mirror(doctor, s)
     return {}
   })

@@ -21,6 +21,8 @@ import { FileChatModel, FileUploadModel } from '../../model/file_upload_model'
 import { FakeUpgradeService, setUpgradeService } from '../../platform/upgrade'
 
 const ID_CARD = '110105197803154216'
+// the first bytes of an MP4 file: the platform takes only a video
+const MP4 = Buffer.from('00000018667479706d703432000000006d703432', 'hex')
 const profileOf = (env: Parameters<NonNullable<ContractRow['check']>>[2]) => env.platform.state.accounts.get(DEMO.certified.id)
 
 fakeUploadFiles()
@@ -240,13 +242,13 @@ const rows: ContractRow[] = [
   }),
   row({
     name: 'UserMethods.apiUserFaceVerify',
-    body: { real_name: '张明远', id_card: ID_CARD, face_video: Buffer.from('video').toString('base64') },
+    body: { real_name: '张明远', id_card: ID_CARD, face_video: MP4.toString('base64') },
     overlay: { content: '正在进行人脸识别', lottieJson: LOTTIE_FACE },
     succeedToast: '人脸信息提交成功,请进行下一步',
     method: 'POST',
     path: '/v1/user/face_verify',
     call: () =>
-      UserMethods.apiUserFaceVerify(Object.assign(new AuthFaceModel(), { realName: '张明远', idCard: ID_CARD, video: new Blob(['video']) })),
+      UserMethods.apiUserFaceVerify(Object.assign(new AuthFaceModel(), { realName: '张明远', idCard: ID_CARD, video: new Blob([new Uint8Array(MP4)]) })),
     check: (_m, _s, env) => expect(profileOf(env)?.certification['face_video']).toMatch(/^face\//),
     reportsErrors: false,
   }),
