@@ -8,6 +8,7 @@ import { startPlatform, type RunningPlatform } from '../../../test/platform_harn
 import { eventBus } from '../../../config/event_bus'
 import { MessageAcceptChangeEvent } from '../../../config/event_change'
 import { ChatInfoModel, ChatType } from '../../../model/chat_info_model'
+import { AddPrescriptionForm } from '../../../model/add_prescription_form'
 import { UserModel } from '../../../model/user_model'
 import { Global } from '../../../utils/global'
 import { ImSession } from '../../../session/im_session'
@@ -286,6 +287,27 @@ describe('cards and the end', () => {
     expect(world.overlay.toasts().length).toBeGreaterThan(0)
     expect(page().querySelector('[data-testid="prescription-card"]')!.getAttribute('data-type')).toBe('0')
     expect(navigator.currentRoute).toBe('/chat')
+  })
+
+  it("a live card from the patient naming another patient's prescription can void nothing, by tap or by call", async () => {
+    const c = await open()
+    const item = { id: 6007, conversation_id: RUNNING, prescription_number: 'RX-OTHER', real_name: '别人' }
+    deliver({
+      msgID: 'live-card',
+      sender: c.state.chatInfo.target_user!.im_user_id,
+      isSelf: false,
+      customElem: { data: JSON.stringify({ msgCode: 'PRESCRIPTION_ELECTRONIC_CARD', version: 1.0, content: { type: 0, item } }) },
+    })
+    await settle()
+    const card = [...page().querySelectorAll<HTMLElement>('[data-testid="prescription-card"]')].find((el) => el.textContent?.includes('RX-OTHER'))!
+    const action = card.querySelector<HTMLElement>('[data-testid="prescription-action"]')!
+    expect(action.getAttribute('aria-disabled')).toBe('true')
+    action.click()
+    await settle()
+    expect(topDialog()).toBeNull()
+    await c.onRemovePrescption(Object.assign(new AddPrescriptionForm(), item), 'live-card')
+    await settle()
+    expect(topDialog()).toBeNull()
   })
 
   it('a card voided in the list turns grey without an action', async () => {

@@ -26,7 +26,7 @@ import { MessageUtil } from '../../../utils/message_util'
 import { overlay } from '../../../utils/overlay'
 import { LogUtil } from '../../../utils/log_util'
 import { showMoquelActionDialog } from '../../../components/dialogs'
-import { envelopeOf } from '../widgets/message_view'
+import { cardAction, envelopeOf, rowView } from '../widgets/message_view'
 import { historySource, insertNewest, loadFirstHistory, loadMoreHistory, storedProfile } from '../widgets/chat_history'
 import { loadPage } from '../../../components/refresh/paging'
 import { ChatState } from './state'
@@ -172,11 +172,21 @@ export class ChatController extends Controller<'/chat'> {
     return this.onSendCoustom(new CustomDataModel(Lifecyclekey.PRESCRIPTION_ELECTRONIC_CARD, 1.0, card.toJson()))
   }
 
+  /** The issued prescription of that row, when the doctor may void it (the rule the card shows). */
+  private voidable(key: string | undefined): AddPrescriptionForm | undefined {
+    const m = key === undefined ? undefined : this.state.messages.find((x) => x.msg_key === key)
+    const view = m && rowView(m)
+    if (!m || view?.kind !== 'bubble' || view.content.kind !== 'prescription') return undefined
+    return cardAction(m, view.content.card, this.state.chatInfo.conversation_id) === 'remove' ? view.content.card.item : undefined
+  }
+
   async onRemovePrescption(form: AddPrescriptionForm, key: string | undefined): Promise<void> {
+    const item = this.voidable(key)
+    if (item === undefined || item.id === undefined || item.id !== form.id) return
     await showMoquelActionDialog(
       '作废后，该处方将被删除 确定要撤销重开吗？',
       async () => {
-        const res = await PrescriptionMethod.apiRemove(form.id ?? 0)
+        const res = await PrescriptionMethod.apiRemove(item.id ?? 0)
         if (!res.succeed) return
         this.markVoided(key)
         await this.onPrescription()

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { cardAction, rowView } from './message_view'
+import { cardAction, rowView, type CardAction } from './message_view'
+import { MessageUtil } from '../../../utils/message_util'
+import { ChatInfoModel } from '../../../model/chat_info_model'
 import { LastMsgModel } from '../../../model/last_msg_model'
 import { MessageUserType } from '../../../config/im/lifecyclekey'
 import { CustomAddPrescription } from '../../../model/custom_ext_model'
@@ -43,19 +45,38 @@ describe('rowView', () => {
   })
 })
 
-describe('cardAction', () => {
-  const issued = (conversationId: number) => new CustomAddPrescription(0, Object.assign(new AddPrescriptionForm(), { conversation_id: conversationId }))
+describe('cardAction: the void action only on a card the doctor sent, for an item of this conversation', () => {
+  const item = (over: Partial<AddPrescriptionForm>) => Object.assign(new AddPrescriptionForm(), { id: 6001, conversation_id: 5001, ...over })
+  const issued = (over: Partial<AddPrescriptionForm> = {}) => new CustomAddPrescription(0, item(over))
   const rejected = new CustomAddPrescription(2, undefined, new ReviewedPrescriptionModel())
-  const msg = (kind: MessageUserType) => new LastMsgModel({ user_type: kind })
+  const history = (kind: MessageUserType) => new LastMsgModel({ user_type: kind })
+  // a card as it arrives over IM and the chat page reads it
+  const live = (card: CustomAddPrescription, isSelf: boolean) =>
+    MessageUtil.set(new ChatInfoModel(), {
+      msgID: 'm1',
+      sender: isSelf ? 'doctor_1' : 'patient_1',
+      isSelf,
+      customElem: { data: `{"msgCode":"PRESCRIPTION_ELECTRONIC_CARD","version":1.0,"content":${JSON.stringify(card.toJson())}}` },
+    })
 
-  it.each([
-    ['an issued card of this conversation', msg(MessageUserType.doctor), issued(5001), 'remove'],
-    ['an issued card of another conversation', msg(MessageUserType.doctor), issued(6000), undefined],
-    ['an issued card the patient sent', msg(MessageUserType.user), issued(5001), undefined],
-    ['a rejected card', msg(MessageUserType.system), rejected, 'unpass'],
-    ['a rejected card the patient sent', msg(MessageUserType.user), rejected, undefined],
-    ['a passed card', msg(MessageUserType.doctor), new CustomAddPrescription(1, undefined, new ReviewedPrescriptionModel()), undefined],
-  ])('%s: %s', (_what, m, card, action) => expect(cardAction(m, card, 5001)).toBe(action))
+  it.each<[string, LastMsgModel, CustomAddPrescription, CardAction]>([
+    ['a history card the doctor sent', history(MessageUserType.doctor), issued(), 'remove'],
+    ['a card the doctor just sent', live(issued(), true), issued(), 'remove'],
+    ["a live card from the patient naming another patient's prescription", live(issued({ id: 6007 }), false), issued({ id: 6007 }), undefined],
+    ['a history card the patient sent', history(MessageUserType.user), issued(), undefined],
+    ['an issued card in a system row', history(MessageUserType.system), issued(), undefined],
+    ["an issued card in the pharmacist's row", history(MessageUserType.pharmacist), issued(), undefined],
+    ['a card of another conversation', history(MessageUserType.doctor), issued({ conversation_id: 6000 }), undefined],
+    ['an issued card without its item', history(MessageUserType.doctor), new CustomAddPrescription(0), undefined],
+    ['a rejected card (the platform sends it in the patient\'s name)', live(rejected, false), rejected, 'unpass'],
+    ['a rejected card in the history', history(MessageUserType.system), rejected, 'unpass'],
+    ['a rejected card the patient sent in the history', history(MessageUserType.user), rejected, undefined],
+    ['a passed card', history(MessageUserType.doctor), new CustomAddPrescription(1, undefined, new ReviewedPrescriptionModel()), undefined],
+  ])('%s', (_what, m, card, action) => expect(cardAction(m, card, 5001)).toBe(action))
+
+  it('a card without its conversation on a page without one is no card of this conversation', () => {
+    expect(cardAction(history(MessageUserType.doctor), issued({ conversation_id: undefined }), undefined)).toBeUndefined()
+  })
 })
 
 describe('readableAccent', () => {

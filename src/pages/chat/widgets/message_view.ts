@@ -124,12 +124,17 @@ export function spokenText(m: LastMsgModel): string {
 export type CardAction = 'remove' | 'unpass' | undefined
 
 /**
- * The action of a prescription card: voiding an issued card of this conversation, the reason
- * of a rejected one; never on a card the patient sent.
+ * The action of a prescription card: voiding an issued card only when the doctor sent it, for an
+ * item of this conversation (a card that arrives live from the patient reads as a system message,
+ * so "not the patient's" is not enough); the reason of a rejected one, which the platform sends
+ * in the patient's name; never on a card the patient sent in the history.
  */
 export function cardAction(m: LastMsgModel, card: CustomAddPrescription, conversationId: number | undefined): CardAction {
   if (m.user_type === MessageUserType.user) return undefined
-  if (card.type === 0) return card.item !== undefined && card.item.conversation_id === conversationId ? 'remove' : undefined
+  if (card.type === 0) {
+    const ours = m.user_type === MessageUserType.doctor && card.item !== undefined
+    return ours && conversationId !== undefined && card.item?.conversation_id === conversationId ? 'remove' : undefined
+  }
   if (card.type === 2) return 'unpass'
   return undefined
 }
