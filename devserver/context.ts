@@ -2,7 +2,7 @@
 // and the helpers for list answers, errors, ids in paths and ownership.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Accounts } from './accounts'
-import { ApiError, badRequest, notFound } from './errors'
+import { ApiError, badRequest, notApproved, notFound } from './errors'
 import type { DoctorAccount } from './fixtures/account'
 import type { AreaState } from './state'
 import type { FileStore } from './storage'
@@ -135,6 +135,8 @@ export interface PlatformContext {
   area<T>(name: string, seed: () => T): () => T
   /** The doctor of the request's token, or 401. */
   doctorOf(request: FastifyRequest): DoctorAccount
+  /** The doctor of the request's token, whose certification is approved (audit_status 2), or 403. */
+  approvedDoctorOf(request: FastifyRequest): DoctorAccount
   list: typeof listAnswer
   paging: typeof pagingOf
   query: typeof queryOf
@@ -176,6 +178,12 @@ export function makeContext(deps: {
   now: () => Date
   settings: PlatformSettings
 }): PlatformContext {
+  const doctorOf = (request: FastifyRequest): DoctorAccount => {
+    if (request.doctor) return request.doctor
+    const doctor = deps.accounts.accountOf(tokenOf(request))
+    request.doctor = doctor
+    return doctor
+  }
   return {
     app: deps.app,
     accounts: deps.accounts,
@@ -186,10 +194,10 @@ export function makeContext(deps: {
       return new URL(deps.settings.publicUrl.replace(/\/+$/, '') + path)
     },
     area: (name, seed) => deps.areas.define(name, seed),
-    doctorOf(request) {
-      if (request.doctor) return request.doctor
-      const doctor = deps.accounts.accountOf(tokenOf(request))
-      request.doctor = doctor
+    doctorOf,
+    approvedDoctorOf(request) {
+      const doctor = doctorOf(request)
+      if (doctor.profile.audit_status !== 2) throw notApproved()
       return doctor
     },
     list: listAnswer,

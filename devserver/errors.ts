@@ -14,6 +14,8 @@ export const ErrorCode = {
   smsCodeTries: '10023',
   smsRateLimited: '10029',
   unsupportedFile: '10031',
+  /** The operation needs an approved certification (audit_status 2). */
+  notApproved: '10041',
   internal: '10500',
   /** The account is frozen: every signed-in call answers with it. */
   frozen: '60002',
@@ -46,6 +48,8 @@ export const notFound = (message = '记录不存在'): ApiError => new ApiError(
 
 export const frozen = (): ApiError =>
   new ApiError(403, ErrorCode.frozen, '账号已冻结，若需解除当前状态，请联系客服处理')
+
+export const notApproved = (): ApiError => new ApiError(403, ErrorCode.notApproved, '资质审核通过后才能使用该功能')
 
 export const unauthorized = (message = '登录已失效，请重新登录'): ApiError =>
   new ApiError(401, ErrorCode.tokenInvalid, message)

@@ -8,6 +8,7 @@ import { dateTimeText } from '../fixtures/common'
 import { attachmentRecord, customBody, earlierPrescription, makeOrder, receiverInfoOf, sheetSvg, type OrderRecord } from '../fixtures/consultation'
 import type { FamilyMember } from '../fixtures/family'
 import { consultationOf } from './consultation'
+import { fillBenchIncome } from './money'
 
 /** The doctor of the hooks: the certified demo doctor unless a phone names another. */
 function doctorIdOf(ctx: PlatformContext, phone: unknown): number {
@@ -144,12 +145,15 @@ export default function register(ctx: PlatformContext): void {
   })
 
   // The benchmark's long lists: {"waiting"? (500) orders waiting to be taken, "patients"? (500)
-  // more patients, each with one completed order}.
+  // more patients, each with one completed order, "income"? (300) income lines this month in
+  // an account created ten years back}.
   app.post('/dev/bench/fill', async (request) => {
     const body = ctx.body(request)
     const waiting = intOf(body['waiting'] ?? 500)
     const patients = intOf(body['patients'] ?? 500)
-    if (waiting === undefined || patients === undefined || waiting < 0 || patients < 0 || waiting > 5000 || patients > 5000) throw badRequest('数量应为 0-5000')
+    const income = intOf(body['income'] ?? 300)
+    const inRange = (n: number | undefined): n is number => n !== undefined && n >= 0 && n <= 5000
+    if (!inRange(waiting) || !inRange(patients) || !inRange(income)) throw badRequest('数量应为 0-5000')
     const s = state()
     const now = ctx.now()
     const customer = s.customers.find((c) => c.doctor_ids.includes(DEMO.certified.id))
@@ -182,6 +186,7 @@ export default function register(ctx: PlatformContext): void {
         }),
       )
     }
-    return { waiting, patients }
+    fillBenchIncome(ctx, { months: 120, lines: income })
+    return { waiting, patients, income }
   })
 }

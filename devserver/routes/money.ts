@@ -1,11 +1,12 @@
 // Income of a month, the withdrawable amount, bank cards and feedback.
-import type { PlatformContext } from '../context'
-import { badRequest } from '../errors'
+import { areaHandle, type PlatformContext } from '../context'
+import { badRequest, notFound } from '../errors'
+import { DEMO } from '../fixtures/account'
 import { dateTimeText } from '../fixtures/common'
-import { monthOf, seedBankCards, seedIncome, type BankCard, type Feedback, type IncomeLine } from '../fixtures/money'
+import { benchIncomeLines, monthOf, seedBankCards, seedIncome, type BankCard, type Feedback, type IncomeLine } from '../fixtures/money'
 import { directoryOf } from './directory'
 
-interface MoneyArea {
+export interface MoneyArea {
   income: IncomeLine[]
   cards: BankCard[]
   feedback: Feedback[]
@@ -28,14 +29,32 @@ function month(ctx: PlatformContext, request: Parameters<PlatformContext['query'
   return date
 }
 
+const moneyArea = areaHandle<MoneyArea>('money')
+
+/**
+ * The benchmark's income: the certified doctor's account dates from the first of the month
+ * `months - 1` months back (so the income page has `months` cards) and this month gets
+ * `lines` more income lines.
+ */
+export function fillBenchIncome(ctx: PlatformContext, opts: { months: number; lines: number }): void {
+  const doctor = ctx.accounts.get(DEMO.certified.id)
+  if (!doctor) throw notFound('账号不存在')
+  const now = ctx.now()
+  doctor.profile.create_time = dateTimeText(new Date(now.getFullYear(), now.getMonth() - (opts.months - 1), 1, 9, 0, 0))
+  const a = moneyArea.of(ctx)
+  let id = a.income.reduce((max, l) => Math.max(max, l.id), 0) + 1
+  a.income.push(...benchIncomeLines(now, opts.lines, () => id++))
+}
+
 export default function register(ctx: PlatformContext): void {
   const area = ctx.area<MoneyArea>('money', () => {
     const cards = seedBankCards()
     return { income: seedIncome(ctx.now()), cards, feedback: [], nextCardId: cards.length + 1, nextFeedbackId: 1 }
   })
+  moneyArea.set(ctx, area)
 
   ctx.app.get('/v1/doctor/capital/orders', async (request) => {
-    const doctor = ctx.doctorOf(request)
+    const doctor = ctx.approvedDoctorOf(request)
     const m = month(ctx, request)
     const item = area()
       .income.filter((l) => l.doctor_id === doctor.id && monthOf(l.order_time) === m)
@@ -46,7 +65,7 @@ export default function register(ctx: PlatformContext): void {
 
   // A bare number: the month's income not yet paid out.
   ctx.app.get('/v1/doctor/capital/account', async (request) => {
-    const doctor = ctx.doctorOf(request)
+    const doctor = ctx.approvedDoctorOf(request)
     const m = month(ctx, request)
     const cents = area()
       .income.filter((l) => l.doctor_id === doctor.id && monthOf(l.order_time) === m)
