@@ -56,7 +56,7 @@ test('first start to the tab shell, and a second start straight to it', async ({
   await page.screenshot({ path: `${shots}-patients.png` })
   await expectAccessible(page, 'the patients tab')
   await page.getByTestId('tab-2').click()
-  await expect(page.getByTestId('my-center-name')).toHaveText('张明远')
+  await expect(page.getByTestId('my-center-name')).toHaveText('您好! 张明远医生')
   await page.screenshot({ path: `${shots}-mine.png` })
   await expectAccessible(page, 'the my-center tab')
 

@@ -135,7 +135,7 @@ describe('tab bar', () => {
     expect(tab(1).classList.contains('active')).toBe(true)
     tab(2).click()
     await settle()
-    expect(document.querySelector('[data-testid="my-center-name"]')?.textContent).toBe('张明远')
+    expect(document.querySelector('[data-testid="my-center-name"]')?.textContent).toBe('您好! 张明远医生')
   })
 
   it('the tabs are buttons named by their labels, the shown one marked as the current page', async () => {
