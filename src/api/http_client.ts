@@ -365,8 +365,9 @@ export class HttpUtil {
     return this.send({ method: 'get', url: path, params: queryParameters })
   }
 
-  async post(path: string, data?: unknown, queryParameters?: Query): Promise<Envelope> {
-    return this.send({ method: 'post', url: path, data, params: queryParameters })
+  /** `authorization` sends that token in place of the stored one (logout names the token it ends). */
+  async post(path: string, data?: unknown, queryParameters?: Query, opts: { authorization?: string } = {}): Promise<Envelope> {
+    return this.send({ method: 'post', url: path, data, params: queryParameters }, opts.authorization)
   }
 
   async put(path: string, data?: unknown): Promise<Envelope> {
@@ -377,9 +378,9 @@ export class HttpUtil {
     return this.send({ method: 'delete', url: path, params: queryParameters })
   }
 
-  private async send(config: AxiosRequestConfig): Promise<Envelope> {
+  private async send(config: AxiosRequestConfig, authorization?: string): Promise<Envelope> {
     try {
-      const headers: Record<string, string> = { ...(await this.getAuthorizationHeader()) }
+      const headers: Record<string, string> = authorization === undefined ? { ...(await this.getAuthorizationHeader()) } : { Authorization: authorization }
       // A JSON content type would make axios turn a form into JSON: uploads stay multipart.
       if (isFormData(config.data)) headers['Content-Type'] = 'multipart/form-data'
       const { dio } = await this.build()

@@ -144,8 +144,6 @@ type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
 export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/adjuvantTherapy',
   '/adjuvantTherapy/detail',
-  '/mine/income_detail',
-  '/mine/settings',
   '/mine/qrcode',
   '/mine/bank_card',
   '/templete/custom',
@@ -155,8 +153,6 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/templete/goods/edit',
   '/home/myCenter/shortcutReplay',
   '/home/myCenter/shortcutReplayAdd',
-  '/mine/cancel_account',
-  '/myCenter/service_terms',
   '/myCenter/feedback',
   '/bank_card/add_bank_card',
   '/prescription/list',

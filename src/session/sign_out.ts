@@ -3,11 +3,24 @@
 import { navigator } from '../platform/navigator'
 import { Global } from '../utils/global'
 import { UserModel } from '../model/user_model'
+import { UserMethods } from '../api/method/user_methods'
+import { unawaited } from '../utils/unawaited'
 import { ImSession } from './im_session'
 
+/** The IM logout is started, not awaited: a slow or dead IM link never keeps the doctor in. */
 export async function signOut(): Promise<void> {
-  await ImSession.logout()
+  unawaited('im logout', () => ImSession.logout())
   Global.profile = new UserModel()
   await Global.clearLogin()
   void navigator.clearAndOpen('/login')
+}
+
+/**
+ * The doctor's logout: the server is told with the token held now (its answer is not looked
+ * at), then the sign-in ends on the device.
+ */
+export function logOut(): Promise<void> {
+  const token = Global.authToken() ?? ''
+  unawaited('logout', () => UserMethods.apiLogout(token))
+  return signOut()
 }

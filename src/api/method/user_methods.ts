@@ -76,9 +76,12 @@ export class UserMethods {
     })
   }
 
-  /** The loading overlay without text; no reaction of its own. */
-  static apiLogout(): Promise<ApiResponse> {
-    return send(() => HttpUtil.instance().post('/v1/user/logout'), { read: asIs, overlay: {} })
+  /**
+   * The loading overlay without text; no reaction of its own. The token is taken when this is
+   * called, so the request ends that sign-in even when the stored keys go before it is sent.
+   */
+  static apiLogout(token: string = storedToken()): Promise<ApiResponse> {
+    return send(() => HttpUtil.instance().post('/v1/user/logout', undefined, undefined, { authorization: token === '' ? 'null' : token }), { read: asIs, overlay: {} })
   }
 
   /** The doctor's profile; `type` 1 only from the QR card, else sent as a bare key. */
