@@ -2,7 +2,7 @@
 // withdrawable amount of a chosen month with the next payout date, and the menu. Most of it
 // opens only for an approved doctor (audit_status 2). It lives as long as the tab shell.
 import { reactive } from 'vue'
-import { Controller, navigator, type RouteName } from '../../platform/navigator'
+import { Controller, type RouteName } from '../../platform/navigator'
 import { MyMethods } from '../../api/method/my_methods'
 import { ApiMethod } from '../../api/api_method'
 import { eventBus, type Subscription } from '../../config/event_bus'
@@ -39,7 +39,6 @@ export class MyCenterController extends Controller {
   private moneyRequest = 0
   /** A page opened from the tab is on its way: a second tap opens nothing. */
   private opening = false
-  private closed = false
 
   static buildMonthList(created: Date | undefined, now: Date = new Date()): string[] {
     return buildMonthList(created, now)
@@ -55,7 +54,6 @@ export class MyCenterController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true
     if (this.timer !== undefined) clearInterval(this.timer)
     this.timer = undefined
     this.subscription?.cancel()
@@ -105,7 +103,7 @@ export class MyCenterController extends Controller {
     const month = this.state.currentDate
     const request = ++this.moneyRequest
     const res = await MyMethods.apiGetCashableMoney(month)
-    if (this.closed || request !== this.moneyRequest) return
+    if (this.pageClosed || request !== this.moneyRequest) return
     if (res.succeed) {
       this.state.cashableMoney = res.data
       this.shownDate = month
@@ -131,7 +129,7 @@ export class MyCenterController extends Controller {
   async selectMonth(): Promise<void> {
     if (!this.state.seeMoney) return
     const month = await this.pickMonth(this.state.monthList, this.state.currentDate)
-    if (month === undefined || this.closed) return
+    if (month === undefined || this.pageClosed) return
     this.changeCurrentDate(month)
     this.lastMoney = this.getCashableMoney({ report: true })
   }
@@ -177,7 +175,7 @@ export class MyCenterController extends Controller {
     this.opening = true
     try {
       // every route the tab opens takes no arguments
-      await (navigator.push as (name: RouteName) => Promise<unknown>)(route)
+      await (this.navigator.push as (name: RouteName) => Promise<unknown>)(route)
     } finally {
       this.opening = false
     }

@@ -28,13 +28,9 @@ function storedProfile(): UserModel {
 export class CancelAccountController extends Controller<'/mine/cancel_account'> {
   readonly state = reactive({ agreed: false })
   userInfo = new UserModel()
-  private closed = false
   /** The confirm, code and deletion road is under way: "提交" starts no second one. */
   private running = false
 
-  override onClose(): void {
-    this.closed = true
-  }
 
   onChangedCheck(agreed: boolean): void {
     this.state.agreed = agreed
@@ -59,7 +55,7 @@ export class CancelAccountController extends Controller<'/mine/cancel_account'> 
   }
 
   async apiOutUser(): Promise<void> {
-    if (this.closed) return
+    if (this.pageClosed) return
     this.userInfo = storedProfile()
     await showCodeDialog(
       (code) => this.onDelete(code),
@@ -76,7 +72,7 @@ export class CancelAccountController extends Controller<'/mine/cancel_account'> 
 
   async onDelete(code: string): Promise<void> {
     const res = await UserMethods.apiUserDelete(code)
-    if (this.closed) return
+    if (this.pageClosed) return
     if (res.succeed) {
       await signOut()
       return

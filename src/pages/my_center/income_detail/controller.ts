@@ -32,7 +32,6 @@ export class IncomeDetailsController extends Controller<'/mine/income_detail'> {
   now: () => Date = () => new Date()
   /** Every load started, for tests; nothing waits for them. */
   readonly loads: Promise<void>[] = []
-  private closed = false
   /** Numbers the loads of each month: a refresh applies only its month's latest answer. */
   private readonly requests = new Map<number, number>()
 
@@ -45,16 +44,13 @@ export class IncomeDetailsController extends Controller<'/mine/income_detail'> {
     this.onRefresh()
   }
 
-  override onClose(): void {
-    this.closed = true
-  }
 
   /** The lines of the month at `index`, or undefined after a failure (already reported). */
   private async _initData(index: number): Promise<IncomeDetailModel[] | undefined> {
     const month = this.state.monthList[index]
     if (month === undefined) return undefined
     const res = await IncomeMethod.listIncomeDetail(month)
-    if (this.closed) return undefined
+    if (this.pageClosed) return undefined
     if (res.succeed) return res.data.item
     ApiMethod.onToast(res)
     return undefined
@@ -66,7 +62,7 @@ export class IncomeDetailsController extends Controller<'/mine/income_detail'> {
     this.requests.set(index, request)
     if (!this.state.dataMap.has(index)) this.state.load.set(index, 'loading')
     const done = this._initData(index).then((lines) => {
-      if (this.closed) return
+      if (this.pageClosed) return
       const latest = this.requests.get(index) === request
       if (lines === undefined) {
         if (latest && this.state.loadedMap.get(index) !== true) this.state.load.set(index, 'failed')

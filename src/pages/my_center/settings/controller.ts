@@ -1,7 +1,7 @@
 // The settings page: the app's version, the notification switch, the service terms, the
 // account cancellation and the logout.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../platform/navigator'
+import { Controller } from '../../../platform/navigator'
 import { deviceService } from '../../../platform/device'
 import { LogUtil } from '../../../utils/log_util'
 import { confirmPrompt } from '../../../utils/confirm_prompt'
@@ -16,7 +16,6 @@ export class SettingsController extends Controller<'/mine/settings'> {
   settingList: SettingType[] = []
   /** The asked logout, for tests. */
   lastLogout: Promise<void> = Promise.resolve()
-  private closed = false
   private asking = false
 
   override onInit(): void {
@@ -29,14 +28,11 @@ export class SettingsController extends Controller<'/mine/settings'> {
     ]
   }
 
-  override onClose(): void {
-    this.closed = true
-  }
 
   async getPackageInfo(): Promise<void> {
     try {
       const info = await deviceService().packageInfo()
-      if (this.closed) return
+      if (this.pageClosed) return
       this.state.packageInfo = { version: info.version, buildNumber: info.buildNumber }
     } catch (err) {
       // the version row keeps its bare "V"
@@ -49,8 +45,8 @@ export class SettingsController extends Controller<'/mine/settings'> {
   }
 
   onTap(row: SettingType): void {
-    if (row.title === CANCEL_TITLE) void navigator.push('/mine/cancel_account')
-    else if (row.title === TERMS_TITLE) void navigator.push('/myCenter/service_terms')
+    if (row.title === CANCEL_TITLE) void this.navigator.push('/mine/cancel_account')
+    else if (row.title === TERMS_TITLE) void this.navigator.push('/myCenter/service_terms')
   }
 
   async onLogout(): Promise<void> {
@@ -58,7 +54,7 @@ export class SettingsController extends Controller<'/mine/settings'> {
     this.asking = true
     try {
       const yes = await confirmPrompt({ title: '温馨提示', content: '您确定退出当前账号吗？' })
-      if (!yes || this.closed) return
+      if (!yes || this.pageClosed) return
       this.lastLogout = logOut()
       await this.lastLogout
     } finally {
