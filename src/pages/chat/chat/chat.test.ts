@@ -2,6 +2,7 @@
 // The chat page against the development platform (history, ending, records) with the fake IM
 // client (sends and their codes) and messages delivered as the tab shell routes them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toRaw } from 'vue'
 import { navigator } from '../../../platform/navigator'
 import { blankRoutes, buttonByText, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../../test/shell_harness'
 import { startPlatform, type RunningPlatform } from '../../../test/platform_harness'
@@ -10,6 +11,7 @@ import { MessageAcceptChangeEvent } from '../../../config/event_change'
 import { ChatInfoModel, ChatType } from '../../../model/chat_info_model'
 import { AddPrescriptionForm } from '../../../model/add_prescription_form'
 import { UserModel } from '../../../model/user_model'
+import { AddPrescriptionForm } from '../../../model/add_prescription_form'
 import { Global } from '../../../utils/global'
 import { ImSession } from '../../../session/im_session'
 import type { ImMessage } from '../../../platform/im'
@@ -327,6 +329,27 @@ describe('cards and the end', () => {
     await settle()
     expect(topDialog()!.textContent).toContain('用法用量不明确，请修改后重开')
     expect(c.state.chatInfo.conversation_id).toBe(5003)
+  })
+
+  it('"开处方" asks the chat to prescribe for this conversation: backing out sends nothing, the signed form goes out as one card', async () => {
+    const c = await open()
+    const sent = world.im.sent.length
+    buttonByText(page(), '开处方')!.click()
+    await settle()
+    const route = navigator.stack.at(-1)!
+    expect(route.name).toBe('/prescription/chat')
+    expect(route.args['type']).toBe('chat')
+    expect(route.args['chatInfo']).toBe(toRaw(c.state.chatInfo))
+    navigator.back()
+    await settle()
+    expect(world.im.sent).toHaveLength(sent)
+    buttonByText(page(), '开处方')!.click()
+    await settle()
+    navigator.back(Object.assign(new AddPrescriptionForm(), { id: 77, conversation_id: RUNNING, disease_name: '感冒' }))
+    await settle()
+    expect(world.im.sent).toHaveLength(sent + 1)
+    const data = JSON.parse(world.im.sent.at(-1)!.message!.customElem!.data ?? '') as { msgCode: string; content: { type: number; item: { id: number } } }
+    expect(data).toMatchObject({ msgCode: 'PRESCRIPTION_ELECTRONIC_CARD', content: { type: 0, item: { id: 77 } } })
   })
 
   it('"结束问诊" ends on the platform, sends the end message and leaves the page', async () => {

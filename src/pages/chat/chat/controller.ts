@@ -1,7 +1,7 @@
 // The chat page: the conversation's history page by page, the messages that arrive while it
 // is open, and the sends (text, pictures, cards) with their failures; voiding and reissuing a
 // prescription, a rejection's reason, the patient's records and the end of the consultation.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { Controller, navigator } from '../../../platform/navigator'
 import type { ImMessage, ImValueCallback } from '../../../platform/im'
 import { IM_LOGIN_LAPSED } from '../../../platform/im'
@@ -161,9 +161,9 @@ export class ChatController extends Controller<'/chat'> {
     )
   }
 
-  /** Opens prescribing for this conversation and sends the signed prescription as a card. */
+  /** "开处方" and every reopening: prescribing for this conversation; the signed prescription goes out as a card. */
   async onPrescription(): Promise<void> {
-    const form = await RouteMethod.toPrescription(PrescribingType.chat, { chatInfo: this.state.chatInfo })
+    const form = await RouteMethod.toPrescription(PrescribingType.chat, { chatInfo: toRaw(this.state.chatInfo) })
     if (form instanceof AddPrescriptionForm) await this.sendPrescription(form)
   }
 
