@@ -127,12 +127,20 @@ describe('"/auth/face"', () => {
   it.each<[string, ApiResponse, string, string]>([
     ['a rejection (the platform\'s 60008)', failed('人脸识别未通过', '60008'), '认证失败，请确定信息是否填写正确', '去确认'],
     ['any other failure', failed('服务繁忙'), '服务繁忙', '返回上一步'],
-  ])('%s shows its dialog, whose button leaves the page', async (_name, answer, text, buttonText) => {
+  ])('%s shows its dialog, which neither a tap beside it nor back closes, over the start screen; its button leaves the page', async (_name, answer, text, buttonText) => {
     vi.spyOn(UserMethods, 'apiUserFaceVerify').mockResolvedValue(answer)
     const c = await openFace()
+    c.state.recording = true
+    c.state.prompt = '请张嘴'
     await c.onSubmit(new Blob(['v']))
     await settle()
     expect(topDialog()?.textContent).toContain(text)
+    topDialog()!.click()
+    expect(await navigator.systemBack()).toBe('stayed')
+    await settle()
+    expect(topDialog()?.textContent).toContain(text)
+    expect([c.state.recording, c.state.prompt, c.state.countdown]).toEqual([false, '', 10])
+    expect(q('face-start-screen')).toBeTruthy()
     ;[...topDialog()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === buttonText)!.click()
     await settle()
     expect(navigator.currentRoute).toBe('/start')

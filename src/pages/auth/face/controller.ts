@@ -129,9 +129,12 @@ export class AuthFaceController extends Controller<'/auth/face'> {
       void this.navigator.replace('/auth/license')
       return
     }
+    // the start screen comes back beneath the dialog, which leaves only by its buttons
+    this.onReset()
+    const onlyButtons = { barrierDismissible: false, backDismissible: false }
     // the platform's rejection arrives as its own code on an error status
     if (res.codeType === CodeType.verifiedError || res.statusCode === FACE_REJECTED) {
-      void showMoquelActionDialog('认证失败，请确定信息是否填写正确', () => this.navigator.back(), { title: '温馨提示', confirmText: '去确认', showCancel: false })
+      void showMoquelActionDialog('认证失败，请确定信息是否填写正确', () => this.navigator.back(), { title: '温馨提示', confirmText: '去确认', showCancel: false, ...onlyButtons })
       return
     }
     void showMoquelActionDialog(res.message ?? '网络连接中断', () => this.navigator.back(), {
@@ -139,8 +142,16 @@ export class AuthFaceController extends Controller<'/auth/face'> {
       confirmText: '返回上一步',
       cancelText: '去首页',
       onCancel: () => void this.navigator.clearAndOpen('/index'),
-      barrierDismissible: false,
+      ...onlyButtons,
     })
+  }
+
+  /** Back to the start screen: a new recording may begin. */
+  private onReset(): void {
+    this.state.recording = false
+    this.state.countdown = 10
+    this.state.prompt = ''
+    this.state.prompts = []
   }
 
   private stopTimer(): void {

@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
 import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
-import { CodeType } from '../../../api/api_response'
+import { ApiResponse, CodeType } from '../../../api/api_response'
+import { listViewFor, type ListView } from '../../../components/refresh/list_state'
 import { DiagnosisStatusModel } from '../../../model/consultation_setting_model'
 import { eventBus, type Subscription } from '../../../config/event_bus'
 import { TimeSettingChangeEvent, WorkTimeDataChangeEvent } from '../../../config/event_change'
@@ -30,9 +31,22 @@ export class ConsultationSettingController extends Controller<'/consultationSett
     return this.state.loaded && this.state.workTime.receive !== 0
   }
 
+  /** Until a record is in: loading, or the failure with a retry. */
+  get view(): ListView {
+    return this.state.loaded ? 'child' : listViewFor(this.state.loadResponse.codeType)
+  }
+
+  /** "重新加载" of the error view. */
+  onRetry(): void {
+    this.state.loadResponse = new ApiResponse({ codeType: CodeType.loading })
+    void this.getIsOpenAccepts()
+  }
+
   async getIsOpenAccepts(): Promise<void> {
     const res = await ConsultationSettingMethod.apiGetSelfDiagnosis()
     this.state.response = res
+    // a failed reload keeps the record shown; only the first one's failure takes the page
+    if (!this.state.loaded) this.state.loadResponse = res
     if (!res.succeed) return
     const record = res.data
     this.state.workTime = record
@@ -45,17 +59,18 @@ export class ConsultationSettingController extends Controller<'/consultationSett
     eventBus.emit(new WorkTimeDataChangeEvent(this.state.workTime))
   }
 
-  /** The master switch "开启接诊"; a failure leaves it where it was. */
+  /**
+   * The master switch "开启接诊"; a failure leaves it where it was. Before a record is in, the
+   * switch's position is not known, so nothing is sent.
+   */
   async cupertionSwitchChange(value: boolean): Promise<void> {
-    if (this.state.switching) return
+    if (this.state.switching || !this.state.loaded) return
     this.state.switching = true
     try {
       const res = await ConsultationSettingMethod.apiSetConsultaionState(new DiagnosisStatusModel(0, value))
       this.state.response = res
       if (res.codeType !== CodeType.succeed) return
       this.state.workTime.receive = value ? 1 : 0
-      // prices come from a record only: without one yet, fetch it
-      if (!this.state.loaded) void this.getIsOpenAccepts()
     } finally {
       this.state.switching = false
     }

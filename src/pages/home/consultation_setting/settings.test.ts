@@ -2,7 +2,7 @@
 // The settings hub and its kind pages over a fake settings server: the shared record, the
 // event protocol between them, and what each page sends and shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '../../../platform/navigator'
+import { Get, navigator } from '../../../platform/navigator'
 import { blankRoutes, buttonByText, click, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../../test/shell_harness'
 import { FakeSettingsServer, day, settingsRecord } from '../../../test/settings_fake'
 import { ConsultationSettingBinding } from './binding'
@@ -11,6 +11,7 @@ import { GraphicConsultationSettingBinding } from '../graphic_consultation_setti
 import { FreeClinicSettingBinding } from '../free_clinic_setting/binding'
 import { SetTimerBinding } from '../set_timer/binding'
 import { GraphicConsultationSettingController } from '../graphic_consultation_setting/controller'
+import { ConsultationSettingController } from './controller'
 import { freeDayBody } from '../free_clinic_setting/controller'
 import { ScheduleModel } from '../../../model/work_time_model'
 
@@ -91,28 +92,33 @@ describe('the hub', { timeout: 60_000 }, () => {
     expect(q('service-types') !== null).toBe(shown)
   })
 
-  it('a failed first load keeps the switch off and the kinds hidden; a switch that then succeeds loads the record and shows its prices, never the defaults', async () => {
-    server = new FakeSettingsServer(settingsRecord({ receive: 0, graphic_diagnosis_fee: 28.5 }))
+  it('a failed first load shows its error with a retry and no switch to send; the retry shows the record', async () => {
+    server = new FakeSettingsServer(settingsRecord({ receive: 1, graphic_diagnosis_fee: 28.5 }))
     server.install()
-    server.fail('get')
+    server.fail('get', '服务繁忙')
     void navigator.push('/consultationSetting')
-    await settle()
+    await until(() => document.querySelector('.mq-page[data-route="/consultationSetting"] [data-testid="list-error"]') !== null)
+    // the switch's position is not known: none is shown, none is sent
+    expect(q('receive-switch')).toBeNull()
     expect(q('service-types')).toBeNull()
-    expect(world.overlay.toasts()).toEqual([])
+    expect(q('list-error')?.textContent).toContain('服务繁忙')
+    await Get.find(ConsultationSettingController).cupertionSwitchChange(true)
+    expect(server.ops()).toEqual(['get'])
     server.failing.delete('get')
-    server.hold = true
-    click(q('receive-switch'))
-    await settle()
-    server.release()
-    await settle()
-    expect(server.bodies('status')).toEqual([{ diagnosis_type: 0, status: true }])
-    // the kinds wait for the record
-    expect(q('service-types')).toBeNull()
-    server.release()
-    await settle()
-    expect(server.ops()).toEqual(['get', 'status', 'get'])
+    click(q('list-retry'))
+    await until(() => q('receive-switch') !== null)
+    expect(isOn('receive-switch')).toBe(true)
     expect(text('service-图文问诊')).toContain('¥28.50/次')
-    expect(page().textContent).not.toContain('25.00')
+    expect(server.ops()).toEqual(['get', 'get'])
+  })
+
+  it('a failed reload keeps the record shown', async () => {
+    await openHub(settingsRecord({ receive: 1 }))
+    server.fail('get')
+    await Get.find(ConsultationSettingController).getIsOpenAccepts()
+    await settle()
+    expect(isOn('receive-switch')).toBe(true)
+    expect(q('list-error')).toBeNull()
   })
 
   it('switching off and on sends both positions; the kinds follow each success only', async () => {
@@ -260,18 +266,26 @@ describe('the picture-and-text price', () => {
     expect(world.overlay.toasts()).toEqual(['请设置价格'])
   })
 
-  it('"取消" sends nothing; a failed price change shows nothing and asks for no reload', async () => {
+  it('"取消" sends nothing; a failed price change shows its error, keeps the dialog with the typed price and asks for no reload', async () => {
     await openPrice()
     click(buttonByText(topDialog()!, '取消'))
     await settle()
     expect(server.bodies('price')).toEqual([])
-    server.fail('price')
+    server.fail('price', '价格超出范围')
     click(q('price-row'))
     await settle()
+    await setPrice('99.5')
     click(buttonByText(topDialog()!, '确认'))
     await settle()
     expect(server.ops()).toEqual(['get', 'price'])
-    expect(world.overlay.toasts()).toEqual([])
+    expect(world.overlay.toasts()).toEqual(['价格超出范围'])
+    expect(topDialog()?.querySelector<HTMLInputElement>('[data-testid="price-input"]')?.value).toBe('99.5')
+    server.failing.delete('price')
+    click(buttonByText(topDialog()!, '确认'))
+    await settle()
+    expect(server.bodies('price')).toEqual([{ diagnosis_type: 2, fee: 99.5 }, { diagnosis_type: 2, fee: 99.5 }])
+    expect(topDialog()?.querySelector('[data-testid="price-dialog"]') ?? null).toBeNull()
+    expect(text('graphic-fee')).toBe('¥99.50/次')
   })
 
   it('a tap beside the dialog does not close it', async () => {

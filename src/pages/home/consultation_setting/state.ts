@@ -4,6 +4,8 @@ import { serviceTiles, type ServiceTypeModel } from './service_type_model'
 
 export class ConsultationSettingState {
   response: ApiResponse = new ApiResponse({ codeType: CodeType.loading })
+  /** The answer of the record's load, until one succeeded. */
+  loadResponse: ApiResponse = new ApiResponse({ codeType: CodeType.loading })
   workTime = new WorkTimeModel()
   serviceList: ServiceTypeModel[] = serviceTiles()
   /** A record has arrived: only then are its prices shown. */

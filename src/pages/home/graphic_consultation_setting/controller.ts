@@ -1,6 +1,7 @@
 // "图文问诊设置": the kind's switch, its week of hours, and its price, changed in a dialog.
 import { reactive } from 'vue'
 import { CodeType } from '../../../api/api_response'
+import { ApiMethod } from '../../../api/api_method'
 import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
 import { DiagnosisPriceModel } from '../../../model/consultation_setting_model'
 import { decimalText } from '../../../model/json_read'
@@ -36,23 +37,29 @@ export class GraphicConsultationSettingController extends KindSettingController<
     if (PRICE_TEXT.test(t)) this.state.heldPrice = Number(t)
   }
 
-  async onEditPirce(): Promise<void> {
+  /**
+   * "确认": sends the held price; true once it is saved. A refusal or a failed save shows its
+   * error and answers false, so the dialog stays with the typed price.
+   */
+  async onEditPirce(): Promise<boolean> {
     const fee = this.state.heldPrice
     if (fee === undefined || !(fee > 0)) {
       overlay().error(NO_PRICE_TEXT)
-      return
+      return false
     }
-    if (this.sending) return
+    if (this.sending) return false
     this.sending = true
     try {
       const form = await new DiagnosisPriceModel(2, fee).toJson()
       if (!form.ok) {
         overlay().error(form.message)
-        return
+        return false
       }
-      const res = await ConsultationSettingMethod.apiSetConsultaionPrice(form.map)
+      const res = ApiMethod.onToast(await ConsultationSettingMethod.apiSetConsultaionPrice(form.map))
       this.state.response = res
-      if (res.codeType === CodeType.succeed) eventBus.emit(new TimeSettingChangeEvent())
+      if (res.codeType !== CodeType.succeed) return false
+      eventBus.emit(new TimeSettingChangeEvent())
+      return true
     } finally {
       this.sending = false
     }
