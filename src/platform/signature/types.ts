@@ -2,7 +2,7 @@
 export interface SignaturePadHandle {
   clear(): void
   isEmpty(): boolean
-  /** The strokes as a transparent PNG of the given size, scaled to fit; Base64 without the data prefix. */
+  /** The strokes' bounds scaled to fit a transparent PNG of the given size; Base64 without the data prefix. */
   toPng(width: number, height: number): string | undefined
   release(): void
 }
