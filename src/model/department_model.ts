@@ -5,7 +5,8 @@ import { DEFAULT_PER_PAGE } from './page_config_model'
 /** Query of the department picker: the top level is parent 0; a parent without id is left out. */
 export class DepartmentForm {
   constructor(
-    public parentId: number | undefined = 0,
+    // no default: an absent id must stay absent, not become the top level
+    public parentId: number | undefined,
     public perPage = 100,
     public page = 1,
   ) {}

@@ -57,8 +57,9 @@ describe('FamilyListModel', () => {
   ])('"total" %j reads as %j', (total, want) => {
     expect(FamilyListModel.fromJson({ total, item: [] }).total).toBe(want)
   })
-  it('a number or missing total fails; missing items are an empty page', () => {
-    expect(() => FamilyListModel.fromJson({ total: 25 })).toThrow(ModelReadError)
+  it('a whole number total is read as the number; a fraction or missing total fails; missing items are an empty page', () => {
+    expect(FamilyListModel.fromJson({ total: 25 }).total).toBe(25)
+    expect(() => FamilyListModel.fromJson({ total: 2.5 })).toThrow(ModelReadError)
     expect(() => FamilyListModel.fromJson({})).toThrow(ModelReadError)
     expect(FamilyListModel.fromJson({ total: '0' }).item).toEqual([])
   })

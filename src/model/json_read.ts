@@ -48,11 +48,15 @@ export function intOrZero(json: Json, key: string): number {
   return strictInt(json, key)
 }
 
-/** Numeric text (list totals sent as text): a non-number text gives 0; a JSON number fails. */
+/**
+ * Numeric text (list totals sent as text): a non-number text gives 0; a whole JSON number is
+ * read as the number (a server may send either); anything else fails.
+ */
 export function numericText(json: Json, key: string): number {
   const v = json[key]
   if (typeof v === 'string') return DECIMAL_INT.test(v) ? Number.parseInt(v, 10) : 0
-  return fail(key, v, 'a numeric text')
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v
+  return fail(key, v, 'a numeric text or a whole number')
 }
 
 /** Parsed text with zero default: only a text, null or missing gives 0. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { ModelReadError, type Json } from './json_read'
+import { ModelReadError, withoutNulls, type Json } from './json_read'
 import { DictionaryEntity, DictionaryListModel, DictionaryModel } from './dictionary_model'
 import { DepartmentListModel, DepartmentModel, HospitalForm, HospitalListModel, HospitalModel, DepartmentForm } from './department_model'
 import { AppVersionModel } from './app_version_model'
@@ -40,7 +40,7 @@ describe('number-reading rules through the models', () => {
       ],
     ],
     [
-      'numeric text (DictionaryListModel "total")',
+      'numeric text or whole number (DictionaryListModel "total")',
       (j) => DictionaryListModel.fromJson(j).total,
       'total',
       [
@@ -50,7 +50,8 @@ describe('number-reading rules through the models', () => {
         [' 37', 0],
         ['abc', 0],
         ['3.5', 0],
-        [12, FAILS],
+        [12, 12],
+        [12.5, FAILS],
         [null, FAILS],
         [undefined, FAILS],
         [[], FAILS],
@@ -107,6 +108,9 @@ describe('dictionaries', () => {
   })
   it('department and hospital forms write their fixed nulls', () => {
     expect(new DepartmentForm(5, 100).toJson()).toEqual({ department_code: null, department_name: null, parent_id: 5, page: 1, per_page: 100 })
+    // a parent without an id leaves the key out (the top level is 0)
+    expect(withoutNulls(new DepartmentForm(undefined, 100).toJson())).toEqual({ page: 1, per_page: 100 })
+    expect(DepartmentListModel.fromJson({ total: 12, item: [] }).total).toBe(12)
     expect(new HospitalForm().toJson()).toEqual({ area_id: null, hospital_code: null, hospital_name: null, disabled: 0, page: 1, per_page: 10 })
     expect(new HospitalForm('  协和 ', 2).toJson()).toMatchObject({ hospital_name: '协和', page: 2 })
     expect(new HospitalForm('   ').toJson()).toMatchObject({ hospital_name: '' })

@@ -8,7 +8,8 @@ import { UserMethods } from '../../api/method/user_methods'
 import { DoctorMethod } from '../../api/method/doctor_method'
 import { blankRoutes, mountShell, routeOf, settle, type ShellWorld } from '../../test/shell_harness'
 import { AuthFormModel, EmploymentExperienceModel } from '../../model/auth_form_model'
-import { DepartmentListModel, DepartmentModel, HospitalListModel, HospitalModel, type DepartmentForm, type HospitalForm } from '../../model/department_model'
+import { DepartmentForm, DepartmentListModel, DepartmentModel, HospitalListModel, HospitalModel, type HospitalForm } from '../../model/department_model'
+import { withoutNulls } from '../../model/json_read'
 import { DictionaryListModel, type DictionaryEntity } from '../../model/dictionary_model'
 import { readAs } from '../../test/answers'
 import { AuthBinding } from './binding'
@@ -332,6 +333,36 @@ describe('"/auth/department"', () => {
     pending.get(2)!(failed())
     await settle()
     expect(all('department-child')).toEqual([])
+  })
+
+  it('a parent without an id asks without parent_id; a number total reads', async () => {
+    const asked: (number | undefined)[] = []
+    await start((p) => {
+      asked.push(p)
+      return ok({ total: 1, item: [dep(101, '心血管内科', 1)] })
+    })
+    const c = controllerOf(DepartmentController)
+    await c.onGetSubtList(1, undefined)
+    expect(asked).toEqual([1, undefined])
+    expect(withoutNulls(new DepartmentForm(undefined, 100).toJson())).not.toHaveProperty('parent_id')
+  })
+
+  it('a failed top-level list shows the error view; 重新加载 brings the parents', async () => {
+    let top: ApiResponse = failed()
+    vi.spyOn(DoctorMethod, 'apiDepartments').mockImplementation(async (f: DepartmentForm) =>
+      readAs(f.parentId === 0 ? top : ok({ total: '0', item: [] }), DepartmentListModel.fromData),
+    )
+    dictionaries()
+    world = await mountShell(routes, '/auth')
+    q('auth-department').click()
+    await settle()
+    expect(all('list-error')).toHaveLength(1)
+    expect(all('department-parent')).toEqual([])
+    top = ok({ total: '3', item: parents })
+    q('list-retry')!.click()
+    await settle()
+    expect(all('list-error')).toEqual([])
+    expect(all('department-parent').map((b) => b.textContent?.trim())).toEqual(['内科', '皮肤科', '外科'])
   })
 })
 

@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
 import { DoctorMethod } from '../../../api/method/doctor_method'
-import type { ApiResponse } from '../../../api/api_response'
+import { ApiResponse, CodeType } from '../../../api/api_response'
+import { listViewFor, type ListView } from '../../../components/refresh/list_state'
 import { DepartmentForm, type DepartmentModel } from '../../../model/department_model'
 import { DepartmentState } from './state'
 
@@ -18,6 +19,17 @@ export class DepartmentController extends Controller<'/auth/department'> {
   private asked = 0
 
   override onInit(): void {
+    void this.onGetList()
+  }
+
+  /** Until the parents are in: loading, or the failure with a retry ("child" once they are). */
+  get view(): ListView {
+    return this.state.parents.length > 0 ? 'child' : listViewFor(this.state.parentAnswer.codeType)
+  }
+
+  /** "重新加载" of the error view. */
+  onRetry(): void {
+    this.state.parentAnswer = new ApiResponse({ codeType: CodeType.loading })
     void this.onGetList()
   }
 
