@@ -51,6 +51,8 @@ const toastOptions = (message: string, urgent = false) => ({
   position: 'middle' as const,
   zIndex: TOAST_Z_INDEX,
   forbidClick: false,
+  // Latin words ("JPEG") stay whole; only a word wider than the toast breaks
+  wordBreak: 'break-word' as const,
   ...announce(urgent),
 })
 

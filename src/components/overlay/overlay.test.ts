@@ -95,6 +95,15 @@ describe('app overlay', () => {
     expect(el.textContent).toContain('已保存')
   })
 
+  it.each(['toast', 'success', 'error'] as const)('a %s toast wraps at word boundaries', async (kind) => {
+    await host()
+    overlay()[kind]('图片格式仅支持 JPEG 或 PNG')
+    await toastsShown()
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')!
+    expect(el.classList).toContain('van-toast--break-word')
+    expect(el.classList).not.toContain('van-toast--break-all')
+  })
+
   it('the banner shows the app header and the message, and a tap runs its action once', async () => {
     await host()
     let taps = 0
