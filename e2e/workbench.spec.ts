@@ -83,6 +83,9 @@ test('a doctor under review: the banner, the gates, then the audit passes by pus
 
   await dev(request, '/dev/audit', { phone: ACCOUNTS.review, status: 2 })
   await dev(request, '/dev/push', { kind: 'message', contentType: 'doctor_audit_pass', message: '您的资质审核已通过' })
+  const banner = page.getByRole('status').getByRole('button', { name: /您的资质审核已通过/ })
+  await expect(banner).toBeVisible()
+  await expectAccessible(page, 'the push banner')
   await expect(home.getByTestId('doctor-card')).toContainText('王思远', { timeout: 10_000 })
   await expect(home.getByTestId('auth-banner')).toHaveCount(0)
   await page.screenshot({ path: `${shots}-passed.png` })

@@ -113,6 +113,9 @@ describe('app overlay', () => {
     expect(banner.textContent).toContain('Moquel医生')
     expect(banner.textContent).toContain('新的问诊订单')
     expect(banner.textContent).not.toContain('标题')
+    // a button read out where it appears
+    expect(banner.tagName).toBe('BUTTON')
+    expect(banner.closest('[role="status"]')?.getAttribute('aria-live')).toBe('polite')
     banner.click()
     await flushPromises()
     expect(taps).toBe(1)
