@@ -98,6 +98,21 @@ describe('the seed for the order pages', () => {
     expect(readings.map((r) => r.level)).toEqual(expect.arrayContaining([0, 1, 6]))
   })
 
+  it('no reading is dated later than now, early in the morning too', async () => {
+    const early = new Date(2026, 2, 5, 5, 0)
+    const dawn = await buildPlatform({ now: () => early })
+    try {
+      const auth = dawn.state.accounts.signIn(DEMO.certified.phone).token
+      const res = await dawn.app.inject({ method: 'GET', url: '/v1/health/blood_pressures?family_member_id=30001&page=1&per_page=100', headers: { authorization: auth } })
+      const times = (res.json() as { item: { blood_pressure_time: string }[] }).item.map((r) => r.blood_pressure_time)
+      expect(times.length).toBeGreaterThan(0)
+      // the texts are local "YYYY-MM-DD HH:mm:ss"
+      for (const t of times) expect(new Date(t.replace(' ', 'T')).getTime()).toBeLessThanOrEqual(early.getTime())
+    } finally {
+      await dawn.app.close()
+    }
+  })
+
   it.each([
     ['/v1/health/info?family_member_id=30001'],
     ['/v1/health/basic_info?family_member_id=30001'],

@@ -87,6 +87,18 @@ describe('a chat prescription', () => {
     expect((await inject('GET', `${address.pathname}${address.search}`, undefined, undefined)).body).toContain('签名链接无效或已使用')
   })
 
+  it('stores each line as the doctor wrote it: route, frequency and once dosage', async () => {
+    const written = { goods_id: 9005, total_amount: 2, remark: '饭后', drug_use_way_name: '舌下含服', drug_frequency_name: '每日三次', drug_use_once_dosage: 0.3, drug_use_once_dosage_unit: 'g' }
+    const { id } = (await inject('POST', '/v1/prescriptions', chatPrescription({ prescription_details: [written] }))).json()
+    const detail = (await inject('GET', `/v1/prescriptions/${id}?prescriptionSource=1`)).json()
+    expect(detail.detail_list[0]).toMatchObject({ drug_use_way_name: '舌下含服', drug_frequency_name: '每日三次', drug_use_once_dosage: 0.3, drug_use_dosage_unit: 'g', min_unit_quantity: 2, remark: '饭后' })
+    // a line without them keeps the catalogue's
+    const { id: plain } = (await inject('POST', '/v1/prescriptions', chatPrescription())).json()
+    const line = (await inject('GET', `/v1/prescriptions/${plain}?prescriptionSource=1`)).json().detail_list[0]
+    expect(line.drug_use_way_name).not.toBe('')
+    expect((await inject('POST', '/v1/prescriptions', chatPrescription({ prescription_details: [{ ...written, drug_use_once_dosage: 'lots' }] }))).statusCode).toBe(400)
+  })
+
   it('a review sends its card into the conversation', async () => {
     const { id } = (await inject('POST', '/v1/prescriptions', chatPrescription())).json()
     const res = await inject('POST', '/dev/prescription/review', { id, status: 2, remark: '剂量偏大' })

@@ -10,6 +10,7 @@ import { dateTimeText } from '../fixtures/common'
 import {
   drugJson,
   lineOf,
+  type WrittenUse,
   makePrescription,
   feeOf,
   seedDrugs,
@@ -84,6 +85,23 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
 function positive(v: unknown, what: string): number {
   if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > 999) throw badRequest(`${what}不正确`)
   return v
+}
+
+/** A text the doctor wrote on a line, kept to the platform's length; absent when none was sent. */
+function writtenText(v: unknown): string | undefined {
+  return typeof v === 'string' && v.trim() !== '' ? v.trim().slice(0, MAX_TEXT) : undefined
+}
+
+/** The route, frequency and once dosage the line was written with (the catalogue's where absent). */
+function writtenUse(line: Record<string, unknown>): WrittenUse {
+  const dosage = line['drug_use_once_dosage']
+  if (dosage !== undefined && dosage !== null && (typeof dosage !== 'number' || !Number.isFinite(dosage) || dosage < 0 || dosage > 1e6)) throw badRequest('单次剂量不正确')
+  return {
+    drug_use_way_name: writtenText(line['drug_use_way_name']),
+    drug_frequency_name: writtenText(line['drug_frequency_name']),
+    drug_use_once_dosage: typeof dosage === 'number' ? dosage : undefined,
+    drug_use_dosage_unit: writtenText(line['drug_use_once_dosage_unit'] ?? line['drug_use_dosage_unit']),
+  }
 }
 
 interface Patient {
@@ -187,7 +205,7 @@ export default function register(ctx: PlatformContext): void {
       if (!drug) throw badRequest('药品不存在')
       const quantity = positive(line['total_amount'], '药品数量')
       const remark = typeof line['remark'] === 'string' ? line['remark'].slice(0, MAX_TEXT) : ''
-      return lineOf(drug, area.nextLineId++, id, Math.ceil(quantity), remark)
+      return lineOf(drug, area.nextLineId++, id, Math.ceil(quantity), remark, writtenUse(line))
     })
     const now = dateTimeText(ctx.now())
     const record = makePrescription({

@@ -74,7 +74,8 @@ describe('basic and health information', () => {
     expect(info).toContain('172.5')
     expect(info).toContain('身高/com')
     expect(info).toContain('舒张压/mmHg/')
-    expect(info).toContain('每周每周3-5次，每日30-60分钟')
+    expect(info).toContain('每周3-5次，每日30-60分钟')
+    expect(info).not.toContain('每周每周')
     expect(info).toContain('青霉素')
   })
 
