@@ -36,7 +36,8 @@ export interface RouteMap {
   '/index': Plain
   '/login': Plain
   '/login/verificationCode': { args: { phoneNumber: string }; result: undefined }
-  '/chat': { args: { chatInfo: ChatInfoModel }; result: undefined }
+  /** 'ended': the consultation is over (ended there, or found ended), so its row leaves the running list. */
+  '/chat': { args: { chatInfo: ChatInfoModel }; result: 'ended' | undefined }
   '/chat/record': { args: { chatInfo: ChatInfoModel }; result: undefined }
   /** Without a map the purpose is `Other`; the page replaces itself and gives nothing back. */
   '/scanCode': { args: { type: ScanType } | undefined; result: undefined }

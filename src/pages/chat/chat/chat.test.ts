@@ -22,6 +22,8 @@ const RUNNING = 5001
 const ENDED = 5004
 
 let world: ShellWorld
+/** What the last chat opened gives back when it closes. */
+let pushed: Promise<unknown> = Promise.resolve()
 let env: RunningPlatform
 
 const routes = [
@@ -37,7 +39,7 @@ async function conversation(id: number, over: Record<string, unknown> = {}): Pro
 async function open(id = RUNNING, over: Record<string, unknown> = {}, type = ChatType.handing): Promise<ChatController> {
   const info = await conversation(id, over)
   info.chat_type = type
-  void navigator.push('/chat', { chatInfo: info })
+  pushed = navigator.push('/chat', { chatInfo: info })
   await settle()
   const find = () => (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, ChatController> } }).scope.instances.get(ChatController)
   for (let i = 0; i < 1500 && (find()?.state.messages.length ?? 0) === 0; i++) await new Promise((r) => setTimeout(r, 10))
@@ -360,8 +362,50 @@ describe('cards and the end', () => {
     await settle()
     expect(world.im.sent.at(-1)!.message!.customElem!.data).toBe('{"msgCode":"EndCode","version":1.0,"content":{"Text":"问诊已结束","text":"问诊已结束"}}')
     expect(navigator.currentRoute).toBe('/index')
+    expect(await pushed).toBe('ended')
     const ended = (await env.platform.app.inject({ url: `/dev/conversation/${RUNNING}` })).json() as { conversation_status: number }
     expect(ended.conversation_status).toBe(2)
+  })
+
+  it('an end whose notice meets a lapsed login: the page is ended at once, sends nothing else, and the notice goes after the new login', async () => {
+    const c = await open()
+    world.im.sendCodes = [6014]
+    page().querySelector<HTMLElement>('[data-testid="chat-end"]')!.click()
+    await settle()
+    buttonByText(topDialog()!, '立即结束')!.click()
+    await settle()
+    await settle()
+    const dialog = topDialog()!
+    expect(dialog.textContent).toContain('聊天登录过期，请尝试重新登录')
+    expect(page().querySelector('[data-testid="chat-end"]')).toBeNull()
+    expect(page().querySelector('[data-testid="chat-input-bar"]')).toBeNull()
+    expect(page().querySelector('[data-testid="chat-status"]')!.textContent).toContain('已结束')
+    const sentBefore = world.im.sent.length
+    await c.onSendText('还在吗')
+    expect(world.im.sent).toHaveLength(sentBefore)
+    buttonByText(dialog, '重新登录')!.click()
+    await settle()
+    await settle()
+    expect(world.im.sent.at(-1)!.message!.customElem!.data).toContain('"msgCode":"EndCode"')
+    expect(world.overlay.toasts()).not.toContain('登录成功，请重新发送')
+    expect(navigator.currentRoute).toBe('/index')
+    expect(await pushed).toBe('ended')
+  })
+
+  it('an ended page left by back, its notice not sent, still tells the page under it that it ended', async () => {
+    await open()
+    world.im.sendCodes = [6001]
+    page().querySelector<HTMLElement>('[data-testid="chat-end"]')!.click()
+    await settle()
+    buttonByText(topDialog()!, '立即结束')!.click()
+    await settle()
+    await settle()
+    expect(world.overlay.toasts()).toContain('消息发送失败，请重试')
+    expect(navigator.currentRoute).toBe('/chat')
+    await navigator.systemBack()
+    await settle()
+    expect(navigator.currentRoute).toBe('/index')
+    expect(await pushed).toBe('ended')
   })
 
   it('the patient icon opens the patient\'s health records', async () => {

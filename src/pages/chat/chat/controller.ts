@@ -25,6 +25,7 @@ import { FileChatModel } from '../../../model/file_upload_model'
 import { MessageUtil } from '../../../utils/message_util'
 import { overlay } from '../../../utils/overlay'
 import { LogUtil } from '../../../utils/log_util'
+import { DateUtil } from '../../../utils/date_util'
 import { showMoquelActionDialog } from '../../../components/dialogs'
 import { cardAction, envelopeOf, rowView } from '../widgets/message_view'
 import { historySource, insertNewest, loadFirstHistory, loadMoreHistory, storedProfile } from '../widgets/chat_history'
@@ -32,6 +33,8 @@ import { loadPage } from '../../../components/refresh/paging'
 import { ChatState } from './state'
 
 export const SEND_FAILED = '消息发送失败，请重试'
+const ENDED = 2
+const END_NOTICE = { Text: '问诊已结束', text: '问诊已结束' }
 const CREATE_FAILED: ImValueCallback<ImMessage> = { code: -1, desc: '错误' }
 
 export class ChatController extends Controller<'/chat'> {
@@ -42,6 +45,11 @@ export class ChatController extends Controller<'/chat'> {
 
   get running(): boolean {
     return this.state.chatInfo.conversation_status === 1
+  }
+
+  /** Ended, on the server or here: nothing more goes to the patient but the end notice. */
+  get ended(): boolean {
+    return this.state.chatInfo.conversation_status === ENDED
   }
 
   override onInit(): void {
@@ -86,7 +94,7 @@ export class ChatController extends Controller<'/chat'> {
    * a quick reply leaves what the doctor is typing as it is.
    */
   async onSendText(text: string, { fromInput = true }: { fromInput?: boolean } = {}): Promise<void> {
-    if (text === '' || this.sending) return
+    if (text === '' || this.sending || this.ended) return
     this.sending = true
     try {
       const id = await IMMethod.createText(text)
@@ -103,6 +111,12 @@ export class ChatController extends Controller<'/chat'> {
   }
 
   async onSendCoustom(envelope: CustomDataModel): Promise<ImValueCallback<ImMessage>> {
+    if (this.ended && envelope.msgCode !== Lifecyclekey.EndCode) return CREATE_FAILED
+    return this.sendCustom(envelope, () => overlay().toast('登录成功，请重新发送'))
+  }
+
+  /** Sends a custom message; after a lapsed login and a new one, `relogged` runs. */
+  private async sendCustom(envelope: CustomDataModel, relogged: () => void): Promise<ImValueCallback<ImMessage>> {
     const id = await IMMethod.createCustomMessage(envelope.toText())
     if (id === null) {
       overlay().error(SEND_FAILED)
@@ -110,12 +124,13 @@ export class ChatController extends Controller<'/chat'> {
     }
     const r = await IMMethod.sendMessage(String(this.conversationId), id, this.receiver)
     if (r.code === 0) this.addSent(r.data)
-    else if (r.code === IM_LOGIN_LAPSED) this.askRelogin('聊天登录过期，请尝试重新登录')
+    else if (r.code === IM_LOGIN_LAPSED) this.askRelogin('聊天登录过期，请尝试重新登录', relogged)
     else overlay().error(SEND_FAILED)
     return r
   }
 
   async onSendImage(file: File, path = file.name): Promise<void> {
+    if (this.ended) return
     const info = this.state.chatInfo
     const upload = new FileChatModel(path, 4, String(this.conversationId), info.start_time ?? '', file)
     let form: FormData
@@ -151,11 +166,11 @@ export class ChatController extends Controller<'/chat'> {
     if (message) insertNewest(this.state.messages, MessageUtil.set(this.state.chatInfo, message))
   }
 
-  private askRelogin(content: string): void {
+  private askRelogin(content: string, relogged: () => void = () => overlay().toast('登录成功，请重新发送')): void {
     void showMoquelActionDialog(
       content,
       async () => {
-        if (await ImSession.login()) overlay().toast('登录成功，请重新发送')
+        if (!this.closed && (await ImSession.login())) relogged()
       },
       { confirmText: '重新登录' },
     )
@@ -234,13 +249,28 @@ export class ChatController extends Controller<'/chat'> {
       '问诊结束后，该问诊不可恢复',
       async () => {
         const info = this.state.chatInfo
+        if (this.ended) return
         const res = await ChatMethod.apiChatEnd(info.biz_type ?? 0, info.biz_id ?? 0)
         if (!res.succeed) return
-        const sent = await this.onSendCoustom(new CustomDataModel(Lifecyclekey.EndCode, 1.0, { Text: '问诊已结束', text: '问诊已结束' }))
-        if (sent.code === 0) this.back()
+        // the server has ended it: so does the page, whatever becomes of the notice
+        info.conversation_status = ENDED
+        info.end_time = DateUtil.formatDate(new Date())
+        await this.sendEndNotice()
       },
       { title: '确定结束', confirmText: '立即结束', cancelText: '取消' },
     )
+  }
+
+  /** The patient is told; once that went, the page leaves. A lapsed login sends it after the new one. */
+  private async sendEndNotice(): Promise<void> {
+    if (this.closed) return
+    const sent = await this.sendCustom(new CustomDataModel(Lifecyclekey.EndCode, 1.0, { ...END_NOTICE }), () => void this.sendEndNotice())
+    if (sent.code === 0 && !this.closed) this.back('ended')
+  }
+
+  /** Leaves the page, telling the page under it whether the consultation has ended. */
+  leave(): void {
+    this.back(this.ended ? 'ended' : undefined)
   }
 
   async onPatientInfo(): Promise<void> {
