@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { atPageTop, attachPull, PULL_MAX, PULL_THRESHOLD, PullGesture, type PullView } from './pull_gesture'
 
 function make(refresh: () => boolean = () => true) {
@@ -7,6 +7,14 @@ function make(refresh: () => boolean = () => true) {
   const onRefresh = vi.fn(refresh)
   return { view, onRefresh, gesture: new PullGesture(view, onRefresh) }
 }
+
+// the reload starts in the task after the release
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('pull gesture', () => {
   it('a pull from the top past the threshold reloads once and holds until the load ends', () => {
@@ -20,12 +28,15 @@ describe('pull gesture', () => {
     expect(view.distance).toBe(PULL_MAX)
     gesture.end()
     expect(view).toEqual({ distance: PULL_THRESHOLD, status: 'refreshing' })
+    expect(onRefresh).not.toHaveBeenCalled()
+    vi.runAllTimers()
     expect(onRefresh).toHaveBeenCalledTimes(1)
 
     // a second pull while the reload runs does nothing
     gesture.start(100, true)
     expect(gesture.move(400)).toBe(false)
     gesture.end()
+    vi.runAllTimers()
     expect(onRefresh).toHaveBeenCalledTimes(1)
 
     gesture.finish()
@@ -41,6 +52,7 @@ describe('pull gesture', () => {
     gesture.start(from!, atTop)
     gesture.move(to!)
     gesture.end()
+    vi.runAllTimers()
     expect(onRefresh).toHaveBeenCalledTimes(calls)
     expect(view).toEqual({ distance: 0, status: 'idle' })
   })
@@ -58,8 +70,20 @@ describe('pull gesture', () => {
     gesture.start(0, true)
     gesture.move(400)
     gesture.end()
+    vi.runAllTimers()
     expect(onRefresh).toHaveBeenCalledTimes(1)
     expect(view).toEqual({ distance: 0, status: 'idle' })
+  })
+
+  it('a page that goes before its reload has started starts none', () => {
+    const { view, onRefresh, gesture } = make()
+    gesture.start(0, true)
+    gesture.move(400)
+    gesture.end()
+    gesture.dispose()
+    vi.runAllTimers()
+    expect(onRefresh).not.toHaveBeenCalled()
+    expect(view.status).toBe('refreshing')
   })
 })
 
@@ -79,6 +103,7 @@ describe('attachPull', () => {
     touch(body, 'touchstart', 10)
     expect(touch(body, 'touchmove', 200).defaultPrevented).toBe(true)
     touch(body, 'touchend')
+    vi.runAllTimers()
     expect(onRefresh).toHaveBeenCalledTimes(1)
     gesture.finish()
 
@@ -86,6 +111,7 @@ describe('attachPull', () => {
     touch(body, 'touchstart', 10)
     touch(body, 'touchmove', 200)
     touch(body, 'touchend')
+    vi.runAllTimers()
     expect(onRefresh).toHaveBeenCalledTimes(1)
     expect(view.status).toBe('idle')
   })
@@ -99,14 +125,46 @@ describe('attachPull', () => {
     touch(bar, 'touchstart', 10)
     touch(bar, 'touchmove', 300)
     touch(bar, 'touchend')
+    vi.runAllTimers()
     expect(onRefresh).not.toHaveBeenCalled()
     ready = true
     touch(bar, 'touchstart', 10)
     touch(bar, 'touchmove', 300)
     touch(bar, 'touchend')
+    vi.runAllTimers()
     expect(onRefresh).toHaveBeenCalledTimes(1)
     stop()
     bar.remove()
+  })
+
+  it('the release holds nothing up: its listeners are passive and the reload waits for the next task', () => {
+    const { view, onRefresh, gesture } = make()
+    const bar = document.createElement('div')
+    const options = new Map<string, unknown>()
+    const add = bar.addEventListener.bind(bar)
+    bar.addEventListener = ((type: string, fn: EventListener, opts?: AddEventListenerOptions) => {
+      options.set(type, opts)
+      add(type, fn, opts)
+    }) as typeof bar.addEventListener
+    const stop = attachPull(bar, gesture, () => true)
+    expect(options.get('touchend')).toEqual({ passive: true })
+    expect(options.get('touchcancel')).toEqual({ passive: true })
+    // the page's reload blocks the thread it runs on; it must not run inside the touch's own handler
+    let inHandler = false
+    onRefresh.mockImplementation(() => {
+      expect(inHandler).toBe(false)
+      return true
+    })
+    touch(bar, 'touchstart', 10)
+    touch(bar, 'touchmove', 300)
+    inHandler = true
+    touch(bar, 'touchend')
+    inHandler = false
+    expect(view.status).toBe('refreshing')
+    expect(onRefresh).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    stop()
   })
 
   it('leaves a pull inside a scrolled box to the box', () => {

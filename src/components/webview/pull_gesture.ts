@@ -1,6 +1,9 @@
 // Pull-to-refresh for a page whose touches we can read: a pull down from the top of the page
 // drags the indicator down (at half the finger's speed); let go past the threshold and the page
 // reloads, the indicator holding until the load has ended.
+// The release only marks the indicator: the reload (which may replace the whole frame) runs in
+// the next task, and the release listeners are passive, so the browser ends the touch without
+// waiting on the page's main thread.
 
 export type PullStatus = 'idle' | 'pulling' | 'armed' | 'refreshing'
 
@@ -15,6 +18,7 @@ export interface PullView {
 
 export class PullGesture {
   private startY: number | undefined
+  private pending: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly view: PullView,
@@ -51,7 +55,16 @@ export class PullGesture {
     this.startY = undefined
     if (this.view.status !== 'armed') return this.set(0, 'idle')
     this.set(PULL_THRESHOLD, 'refreshing')
-    if (!this.onRefresh()) this.finish()
+    this.pending = setTimeout(() => {
+      this.pending = undefined
+      if (!this.onRefresh()) this.finish()
+    })
+  }
+
+  /** The page is going: a reload not yet started never starts. */
+  dispose(): void {
+    clearTimeout(this.pending)
+    this.pending = undefined
   }
 
   /** The reload has ended, however it ended. */
@@ -98,8 +111,8 @@ export function attachPull(target: EventTarget, gesture: PullGesture, canStart: 
   const onEnd = () => gesture.end()
   target.addEventListener('touchstart', onStart as EventListener, { passive: true })
   target.addEventListener('touchmove', onMove as EventListener, { passive: false })
-  target.addEventListener('touchend', onEnd)
-  target.addEventListener('touchcancel', onEnd)
+  target.addEventListener('touchend', onEnd, { passive: true })
+  target.addEventListener('touchcancel', onEnd, { passive: true })
   return () => {
     target.removeEventListener('touchstart', onStart as EventListener)
     target.removeEventListener('touchmove', onMove as EventListener)
