@@ -138,4 +138,15 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] },
   },
+  {
+    // A journey's test starts the worker's own platform and points the browser at it.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Journeys take `test` from './fixtures' (the worker's own platform)." }] },
+      ],
+    },
+  },
 )

@@ -1,11 +1,14 @@
 import { defineConfig, devices } from '@playwright/test'
+import { e2eWorkers } from './e2e/ports'
 
-const port = Number(process.env.E2E_PORT ?? 8790)
+// The app is built once (globalSetup); each worker starts its own platform (e2e/fixtures.ts),
+// which also sets the worker's baseURL.
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/global_setup.ts',
+  fullyParallel: true,
+  workers: e2eWorkers(),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
@@ -15,16 +18,8 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: process.env.CHROME_PATH },
     locale: 'zh-CN',
     trace: 'off',
-  },
-  webServer: {
-    command: `npx vite build --mode development --outDir dist-e2e && npx tsx devserver/main.ts --port ${port} --static dist-e2e --dev`,
-    url: `http://127.0.0.1:${port}/dev/health`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
   },
 })

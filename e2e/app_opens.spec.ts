@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 
 test('the app opens at the splash page in the phone frame', async ({ page }) => {

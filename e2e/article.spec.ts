@@ -1,7 +1,7 @@
 // A guide article from the workbench: its server HTML arrives sanitised (the script, the frame,
 // the event attributes and the non-web addresses are gone and never run), its picture opens the
 // preview and its link the in-app web view.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled } from './shell_support'
 import { signIn, workbench } from './workbench_support'

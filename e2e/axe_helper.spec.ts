@@ -1,5 +1,5 @@
 // The shared accessibility check itself: what it reports and the one exception it makes.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { AxeBuilder } from '@axe-core/playwright'
 import { blockingFindings, expectAccessible } from './axe'
 

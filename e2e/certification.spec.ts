@@ -1,6 +1,7 @@
 // A new doctor certifies: the three information steps with their pickers and uploads, the
 // identity tips, the authority's stand-in page on Chromium's fake camera, the hand signature.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 import { dev, pullDown, signIn } from './workbench_support'

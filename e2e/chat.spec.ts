@@ -2,7 +2,8 @@
 // gets and answers live, a picture, a voice message, a quick reply, a stranger's message kept
 // out, a lapsed IM login, the end of the consultation, the record, and a push that leads to
 // the consulting room.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 

@@ -1,7 +1,8 @@
 // The consulting room: a patient's order arrives by push, is ignored and brought back, taken,
 // started into its chat, ended and deleted; a waiting card's health records, blood pressure,
 // visits and checklist. Every page passes axe.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 

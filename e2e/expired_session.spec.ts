@@ -1,5 +1,5 @@
 // A session that has gone stale: one re-login prompt, and "去登录" leaves nothing signed-in.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode, stored } from './shell_support'
 

@@ -1,6 +1,6 @@
 // First start: agreement, introduction, sign-in, the tab shell; a second start of the same
 // browser goes straight to the shell.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, freshStart, route, settled, signInWithCode, stored } from './shell_support'
 

@@ -1,5 +1,5 @@
 // A disabled account: the frozen notice, the code page stays, and no token is kept.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, signInWithCode, stored } from './shell_support'
 

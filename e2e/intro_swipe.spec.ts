@@ -1,6 +1,7 @@
 // The introduction by touch: swipes move page by page, a pull past either end springs back,
 // a dot tap jumps to its page, and "去体验" appears on the third page only.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { freshStart, settled } from './shell_support'
 

@@ -1,6 +1,7 @@
 // The patients tab: paging through a long list, the call prompt, a patient's consultation
 // records with an evaluation. Every page passes axe.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 

@@ -2,7 +2,8 @@
 // form, the diagnosis and drug pickers, the add-drug form, the signing page (back keeps the
 // form and reopens the same signing), the card the patient gets, a review's card, and an
 // order's prescription list with its sheet.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 

@@ -1,6 +1,7 @@
 // The quick-reply sheet is a short bottom sheet: its empty view (with "添加常用语") and its
 // error view must show whole inside it, not below its edge.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 

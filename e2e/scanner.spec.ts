@@ -1,7 +1,8 @@
 // The QR scanner in the browser: the camera is a stream that shows a rendered patient code,
 // which the web decoder reads; the first patient code replaces the scanner with the family
 // page, and the camera is released.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import QRCode from 'qrcode'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled } from './shell_support'

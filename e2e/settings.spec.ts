@@ -1,6 +1,7 @@
 // The practice settings from the workbench: the picture-and-text price, a day of the quick
 // consultation's hours, the free clinic's limit and a weekday; all kept after a reload.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled } from './shell_support'
 import { signIn, workbench } from './workbench_support'

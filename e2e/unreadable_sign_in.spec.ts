@@ -1,7 +1,7 @@
 // A sign-in answer the app cannot use: "200 {}" and "200 text/plain OK" in place of the token
 // record. The doctor sees the error toast, nothing is stored, the code page stays, and the
 // same code signs in once the platform answers properly.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, lastCode, notFirstStart, resetPlatform, route, settled, signInWithCode, stored } from './shell_support'
 

@@ -1,5 +1,5 @@
 // A doctor not yet certified goes from the code page into the certification flow.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode, stored } from './shell_support'
 

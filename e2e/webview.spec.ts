@@ -1,7 +1,7 @@
 // The web view: an agreement opens in a frame under its route title, with an opaque origin
 // so it cannot reach the login state; links to other apps and new windows open nothing, the
 // close button leaves the page.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { freshStart, route, settled } from './shell_support'
 

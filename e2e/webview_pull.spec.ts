@@ -1,7 +1,8 @@
 // The web view's pull-to-refresh: a pull down from the title bar reloads the page under the
 // brand-coloured indicator, which goes once the page has loaded; a short pull springs back; a
 // finger inside the page only scrolls it; the reloaded page can be pulled again.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { freshStart, route, settled } from './shell_support'
 

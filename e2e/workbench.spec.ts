@@ -1,6 +1,6 @@
 // The workbench: the certified doctor's card, counters and notice; the gates and the prompts
 // of doctors not (yet) certified; the audit passing by push; a newer version's dialog.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled } from './shell_support'
 import { dev, pullDown, signIn, workbench } from './workbench_support'
