@@ -1,7 +1,8 @@
 // A long conversation read from the newest message up to the first: with a slow history
 // answer the row at the top stays where it was as each older page comes in, one page per
 // pull, and scrolling on reaches the very first message, where the "more" dots go.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 
