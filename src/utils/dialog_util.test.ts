@@ -1,26 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { navigator } from '../platform/navigator'
 import { blankRoutes, buttonByText, click, mountShell, settle, topDialog, type ShellWorld } from '../test/shell_harness'
 import { DialogUtil } from './dialog_util'
-import { Global, StorageKeys } from './global'
-import { UserModel } from '../model/user_model'
 import { Settings } from '../config/settings'
-import { ImSession } from '../session/im_session'
 import { nameOf, roleOf } from '../test/a11y'
 
 let world: ShellWorld
-const signedIn = {
-  [StorageKeys.authToken]: JSON.stringify({ token: 't-1', verified: true }),
-  [StorageKeys.userProfile]: JSON.stringify({ id: 7, real_name: '张明远', im_user_id: 'doctor_7' }),
-}
 
 beforeEach(async () => {
-  world = await mountShell(blankRoutes('/index', '/mine/settings', '/login'), '/index', signedIn)
-  void navigator.push('/mine/settings')
-  await settle()
-  Global.profile = Object.assign(new UserModel(), { real_name: '张明远' })
-  await ImSession.login()
+  world = await mountShell(blankRoutes('/index'), '/index')
 })
 afterEach(() => world.unmount())
 
