@@ -10,7 +10,7 @@ import { IncomeMethod } from '../../../api/method/income_method'
 import { IncomeDetailListModel } from '../../../model/income_model'
 import { UserModel } from '../../../model/user_model'
 import { Global } from '../../../utils/global'
-import { ColorUtil } from '../../../utils/color_util'
+import { ColorUtil, readableAccent } from '../../../utils/color_util'
 import { IncomeDetailsController } from './controller'
 import { IncomeDetailsBinding } from './binding'
 
@@ -100,7 +100,7 @@ describe('cards', () => {
     expect(cards()).toHaveLength(1)
   })
 
-  it('labels 1-8, "未知" for any other or none; amounts in their decimal text, positive in addText, zero and negative in remindText', async () => {
+  it('labels 1-8, "未知" for any other or none; amounts in their decimal text, positive in addText, zero and negative in remindText (each darkened to be read on white)', async () => {
     const types = [1, 2, 3, 4, 5, 6, 7, 8, 9, undefined]
     await open(undefined, [...types.map((t) => line(t, 12)), line(3, 0), line(3, -3.5), line(3, undefined)])
     const rows = linesOf(0)
@@ -109,10 +109,10 @@ describe('cards', () => {
     ])
     const amount = (r: HTMLElement) => r.querySelector<HTMLElement>('[data-testid="income-amount"]')!
     expect(amount(rows[0]!).textContent).toBe('12.0')
-    expect(amount(rows[0]!).style.color).toBe(ColorUtil.addText.css)
+    expect(amount(rows[0]!).style.color).toBe(readableAccent(ColorUtil.addText.css, '#FFFFFF'))
     expect([10, 11].map((i) => [amount(rows[i]!).textContent, amount(rows[i]!).style.color])).toEqual([
-      ['0.0', ColorUtil.remindText.css],
-      ['-3.5', ColorUtil.remindText.css],
+      ['0.0', readableAccent(ColorUtil.remindText.css, '#FFFFFF')],
+      ['-3.5', readableAccent(ColorUtil.remindText.css, '#FFFFFF')],
     ])
     expect(amount(rows[12]!).textContent).toBe('--')
     expect(rows[0]!.querySelector('[data-testid="tile-subtitle"]')?.textContent).toBe('2024-02-03 10:20:30')
