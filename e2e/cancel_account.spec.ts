@@ -1,6 +1,6 @@
 // Cancelling the account: agreement, confirmation, the SMS code for the cancellation, then
 // "/login" alone; the old token is refused, and so is its refresh.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled, stored } from './shell_support'
 import { signIn } from './workbench_support'

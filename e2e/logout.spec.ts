@@ -1,6 +1,6 @@
 // Logging out from the settings, after a look at the income details and the service terms:
 // "/login" alone, the old token refused, and signing in again works.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, resetPlatform, route, settled, signInWithCode, stored } from './shell_support'
 import { signIn } from './workbench_support'

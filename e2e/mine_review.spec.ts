@@ -1,5 +1,5 @@
 // The doctor under review on the "我的" tab: the three gate texts, and "设置" still opens.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled } from './shell_support'
 import { signIn } from './workbench_support'
