@@ -2,12 +2,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, ref } from 'vue'
-import MoquelListTile from './MoquelListTile.vue'
+import MoquelListTile from './form/MoquelListTile.vue'
 import MQNetworkImage from './MQNetworkImage.vue'
 import MqPriceArea from './MqPriceArea.vue'
 import RedReadCard from './RedReadCard.vue'
 import TextExpansion from './TextExpansion.vue'
-import MoquelSearchInput from './input/MoquelSearchInput.vue'
+import SearchField from './input/SearchField.vue'
 import AddInputView from './input/AddInputView.vue'
 import DrugCard from './DrugCard.vue'
 import Marquee from './Marquee.vue'
@@ -153,12 +153,14 @@ describe('TextExpansion', () => {
   })
 })
 
-describe('MoquelSearchInput', () => {
+describe('SearchField', () => {
+  const hospital = { placeholder: '请输入您所在的医院名称', clear: 'focus' as const, variant: 'box' as const }
+
   it('searches on the search key only; the clear button just empties the field', async () => {
     const onSearch = vi.fn()
     const text = ref('协和')
-    const w = mount(MoquelSearchInput, {
-      props: { onSearch, modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v) },
+    const w = mount(SearchField, {
+      props: { ...hospital, onSearch, modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v) },
     })
     await w.find('[data-testid="search-clear"]').trigger('click')
     expect(text.value).toBe('')
@@ -170,10 +172,29 @@ describe('MoquelSearchInput', () => {
   })
 
   it('hides the clear button while empty and unfocused', async () => {
-    const w = mount(MoquelSearchInput, { props: { onSearch: () => {}, modelValue: '' } })
+    const w = mount(SearchField, { props: { ...hospital, onSearch: () => {}, modelValue: '' } })
     expect(w.find('[data-testid="search-clear"]').exists()).toBe(false)
     await w.find('input').trigger('focus')
     expect(w.find('[data-testid="search-clear"]').exists()).toBe(true)
+  })
+
+  it('with "搜索" and search-on-clear: the button searches the text, clearing searches "" and the clear shows only over text', async () => {
+    const onSearch = vi.fn()
+    const text = ref('张')
+    const w = mount(SearchField, {
+      props: { placeholder: '姓名/编号/手机号', clear: 'text', searchButton: true, searchOnClear: true, onSearch, modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v) },
+      attachTo: document.body,
+    })
+    await w.find('[data-testid="search-submit"]').trigger('click')
+    expect(onSearch).toHaveBeenLastCalledWith('张')
+    expect(w.find('[data-testid="search-clear"]').attributes('aria-label')).toBe('清除')
+    await w.find('[data-testid="search-clear"]').trigger('click')
+    expect(text.value).toBe('')
+    expect(onSearch).toHaveBeenLastCalledWith('')
+    await w.setProps({ modelValue: '' })
+    await w.find('input').trigger('focus')
+    expect(w.find('[data-testid="search-clear"]').exists()).toBe(false)
+    w.unmount()
   })
 })
 

@@ -28,7 +28,7 @@ describe('AppPages.routes', () => {
 
 describe('the page files and the table', () => {
   // The same files the table looks its pages up in.
-  const pageFiles = Object.keys(import.meta.glob(['/src/pages/**/*Page.vue', '/src/components/**/*Page.vue', '!/src/components/PlaceholderPage.vue']))
+  const pageFiles = Object.keys(import.meta.glob(['/src/pages/**/*Page.vue', '/src/components/**/*Page.vue', '!/src/components/PlaceholderPage.vue', '!/src/components/TabbedPage.vue']))
   const fileName = (path: string): string => path.slice(path.lastIndexOf('/') + 1, -'.vue'.length)
 
   it('has a page file for every route but the unbuilt ones, and none for those', () => {

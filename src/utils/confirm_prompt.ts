@@ -1,6 +1,6 @@
 // The confirmation that utilities and the web view ask before leaving the app (system
 // settings, another app): the app's action dialog. Tests put their own answer in its place.
-import { showMoquelActionDialog } from '../components/dialogs'
+import { confirm } from '../components/dialogs'
 
 export interface ConfirmRequest {
   title: string
@@ -11,15 +11,8 @@ export interface ConfirmRequest {
 
 export type ConfirmPrompt = (req: ConfirmRequest) => Promise<boolean>
 
-const dialogPrompt: ConfirmPrompt = (req) =>
-  new Promise<boolean>((resolve) => {
-    const opts = { title: req.title, confirmText: req.confirmText, cancelText: req.cancelText, onCancel: () => resolve(false) }
-    // a tap beside the card closes it without either action: that is a no
-    void showMoquelActionDialog(req.content, () => resolve(true), opts).then(
-      () => resolve(false),
-      () => resolve(false),
-    )
-  })
+// a tap beside the card closes it without either action: that is a no
+const dialogPrompt: ConfirmPrompt = (req) => confirm(req)
 
 let current: ConfirmPrompt = dialogPrompt
 

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { navigator, useDialogTitleId } from '../../platform/navigator'
 import { controls, nameOf, roleOf } from '../../test/a11y'
 import { blankRoutes, buttonByText, click, mountShell, settle, topDialog, type ShellWorld } from '../../test/shell_harness'
-import { showCodeDialog, showEvaluactionDialog, showMoquelActionDialog, showMoquelVerticalDialog } from './index'
+import { confirm, showCodeDialog, showEvaluactionDialog, showMoquelActionDialog, showMoquelVerticalDialog } from './index'
 
 let world: ShellWorld
 beforeEach(async () => {
@@ -64,6 +64,23 @@ describe('action dialog', () => {
     expect(topDialog()).not.toBeNull()
     expect(onConfirm).not.toHaveBeenCalled()
     expect(onCancel).not.toHaveBeenCalled()
+  })
+})
+
+describe('confirm', () => {
+  it.each([
+    ['the confirm button', (card: HTMLElement) => click(buttonByText(card, '删除')), true],
+    ['cancel', (card: HTMLElement) => click(buttonByText(card, '取消')), false],
+    ['a tap beside it', (card: HTMLElement) => click(card), false],
+  ])('answers %s with %s, drawn as the action card', async (_, act, expected) => {
+    const answer = confirm({ content: '确定删除吗？', confirmText: '删除' })
+    await settle()
+    const card = barrier()
+    expect(card.querySelector('.title')?.textContent).toBe('温馨提示')
+    expect(card.querySelector('.content')?.textContent).toBe('确定删除吗？')
+    act(card)
+    expect(await answer).toBe(expected)
+    expect(topDialog()).toBeNull()
   })
 })
 

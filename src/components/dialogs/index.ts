@@ -26,14 +26,43 @@ async function run(action: Action | undefined): Promise<void> {
   if (action) await action()
 }
 
-/** The confirmation card; a tap beside it (when allowed) closes it without an action. */
+export interface ConfirmOptions {
+  /** The card's text. */
+  content: string
+  /** "温馨提示" when not given. */
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  /** false: a notice with one button (default true). */
+  showCancel?: boolean
+  /** Whether a tap beside the card closes it, as a no (default true). */
+  barrierDismissible?: boolean
+  /** Whether the system back closes it, as a no (default true). */
+  backDismissible?: boolean
+}
+
+function ask(opts: ConfirmOptions): Promise<'confirm' | 'cancel' | undefined> {
+  const { content, barrierDismissible = true, backDismissible = true, showCancel = true, ...texts } = opts
+  return navigator.openDialog<'confirm' | 'cancel'>(MoquelActionDialog, { content, ...texts, showCancel }, { barrierDismissible, backDismissible })
+}
+
+/**
+ * The confirmation card, answered: true for the confirm button; false for cancel, a tap beside
+ * it or back.
+ *
+ *   if (!(await confirm({ content: '确定删除该模板吗？' }))) return
+ */
+export async function confirm(opts: ConfirmOptions): Promise<boolean> {
+  return (await ask(opts)) === 'confirm'
+}
+
+/**
+ * The confirmation card with its actions as callbacks; a tap beside it (when allowed) closes it
+ * without an action. Resolves once the card has closed and the action has run.
+ */
 export async function showMoquelActionDialog(content: string, onConfirm: Action, opts: ActionDialogOptions = {}): Promise<void> {
-  const { barrierDismissible = true, backDismissible = true, onCancel, ...texts } = opts
-  const result = await navigator.openDialog<'confirm' | 'cancel'>(
-    MoquelActionDialog,
-    { content, ...texts, showCancel: opts.showCancel ?? true },
-    { barrierDismissible, backDismissible },
-  )
+  const { onCancel, ...rest } = opts
+  const result = await ask({ content, ...rest })
   if (result === 'confirm') await run(onConfirm)
   else if (result === 'cancel') await run(onCancel)
 }

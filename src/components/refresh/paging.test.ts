@@ -49,8 +49,10 @@ describe('the paging rule', () => {
     const list = newPagedList<number>()
     await refreshPage(list, s.source)
     s.failOnce()
-    await loadMore(list, s.source)
-    expect(list.state.codeType).toBe(CodeType.error)
+    const res = await loadMore(list, s.source)
+    expect(res?.codeType).toBe(CodeType.error)
+    // the rows stay in view; only the footer says it failed
+    expect(list.state.codeType).toBe(CodeType.succeed)
     expect(list.config.page).toBe(1)
     expect(list.items).toHaveLength(10)
     await loadMore(list, s.source)

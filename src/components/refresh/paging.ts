@@ -49,7 +49,8 @@ async function loadInto<T>(list: PagedList<T>, p: number, source: PageSource<T>,
   if (running.get(key) !== ticket) return response
   running.delete(key)
   if (!response.succeed) {
-    list.state = response
+    // a later page that failed keeps the rows in view: its footer offers the retry
+    if (replace || list.items.length === 0) list.state = response
     return response
   }
   const page = response.data

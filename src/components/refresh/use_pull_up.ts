@@ -68,5 +68,12 @@ export function usePullUp(footer: Ref<HTMLElement | null>, opts: PullUpOptions) 
     },
   }
 
-  return { state, load, touch }
+  /** After a good page 1: a failed footer is idle again, and loads on when in view. */
+  function reset(): void {
+    if (phase.value !== 'failed' && phase.value !== 'ready') return
+    phase.value = 'idle'
+    if (visible) setTimeout(() => void (!disposed && visible && phase.value === 'idle' && load()), 0)
+  }
+
+  return { state, load, touch, reset }
 }

@@ -20,9 +20,9 @@ import { AuthController } from './controller'
 import { AuthExtendedController } from './extended/controller'
 import { DepartmentController } from './department/controller'
 import { HospitalsController } from './hospitals/controller'
-import { pickMonth, pickOne } from './components/pickers'
+import { pickMonth, pickOne } from '../../components/form/pickers'
 
-vi.mock('./components/pickers', () => ({ pickOne: vi.fn(), pickMonth: vi.fn() }))
+vi.mock('../../components/form/pickers', () => ({ pickOne: vi.fn(), pickMonth: vi.fn() }))
 
 const ok = (data: unknown) => new ApiResponse({ code: 200, data, message: 'success', codeType: CodeType.succeed })
 const failed = (message = '服务器开小差了') => new ApiResponse({ code: 500, message, codeType: CodeType.error })

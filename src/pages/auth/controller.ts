@@ -8,7 +8,7 @@ import { DictionaryGroup, type DictionaryModel } from '../../model/dictionary_mo
 import { AuthState } from './state'
 import type { AuthFormModel } from '../../model/auth_form_model'
 import { loadDictionary, namesOf } from './dictionaries'
-import { pickOne } from './components/pickers'
+import { pickOne } from '../../components/form/pickers'
 
 type DictionaryRow = 'title' | 'category'
 

@@ -65,6 +65,68 @@ export abstract class Controller<N extends RouteName = never> {
   onReady(): void {}
   /** Runs when the route leaves the stack (or the owning page is disposed). */
   onClose(): void {}
+
+  private readonly ownedSubscriptions: Releasable[] = []
+  private readonly tapLanes = shallowReactive(new Set<string>())
+  private closeDone = false
+
+  /** Whether the page has closed: an answer arriving now opens nothing and shows nothing. */
+  get isClosed(): boolean {
+    return this.closeDone
+  }
+
+  /**
+   * Keeps a subscription the page made (anything with `cancel()`, or a release function) and
+   * releases it when the page closes; a page already closed releases it at once.
+   */
+  protected own<S extends Releasable>(subscription: S): S {
+    if (this.closeDone) release(subscription)
+    else this.ownedSubscriptions.push(subscription)
+    return subscription
+  }
+
+  /**
+   * The one-tap guard: runs `task` unless a task of the same lane is still running, in which case
+   * the tap does nothing and completes with undefined. Lanes let a page guard two things apart
+   * (opening pages, sending).
+   */
+  protected async once<T>(task: () => Promise<T> | T, lane = 'tap'): Promise<T | undefined> {
+    if (this.tapLanes.has(lane)) return undefined
+    this.tapLanes.add(lane)
+    try {
+      return await task()
+    } finally {
+      this.tapLanes.delete(lane)
+    }
+  }
+
+  /** Whether a guarded task of the lane runs (reactive: a view may mark its control busy). */
+  isBusy(lane = 'tap'): boolean {
+    return this.tapLanes.has(lane)
+  }
+
+  /** Runs onClose, then releases what the page owned. The stack calls it; tests may too. */
+  dispose(): void {
+    if (this.closeDone) return
+    this.closeDone = true
+    try {
+      this.onClose()
+    } finally {
+      for (const s of this.ownedSubscriptions.splice(0).reverse()) release(s)
+    }
+  }
+}
+
+/** A subscription a controller owns: released when its page closes. */
+export type Releasable = { cancel(): void } | (() => void)
+
+function release(s: Releasable): void {
+  try {
+    if (typeof s === 'function') s()
+    else s.cancel()
+  } catch {
+    // one failing release must not keep the others
+  }
 }
 
 export interface Binding {
@@ -458,7 +520,7 @@ export class PageStack {
     scope.closed = true
     for (const c of [...scope.created].reverse()) {
       try {
-        c.onClose()
+        c.dispose()
       } catch (e) {
         this.log(`"${c.constructor.name}" onClose() failed: ${String(e)}`)
       }

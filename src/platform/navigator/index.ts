@@ -62,7 +62,7 @@ export { createNavigator }
 export type { Navigator, RouteEntryIn } from './navigator_api'
 export { Controller, PageStack, ROUTE_ENTRY_KEY, pageStack }
 export { PageEntry, DialogEntry } from './core'
-export type { RouteArgs, Ctor, Binding, RouteDef, RouteEntry, DialogOptions, SystemBackOutcome, BackInterceptor, FallbackPage, StackItem, AnyController, ControllerArgs } from './core'
+export type { RouteArgs, Ctor, Binding, RouteDef, RouteEntry, DialogOptions, SystemBackOutcome, BackInterceptor, FallbackPage, StackItem, AnyController, ControllerArgs, Releasable } from './core'
 export type { RouteRegistry, RouteSpec, RouteName, ArgsOf, ResultOf, LooseRouteMap, AppRouteMap } from './route_registry'
 
 export interface Registry {

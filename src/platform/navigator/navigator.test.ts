@@ -626,3 +626,62 @@ describe('system back', () => {
     expect(await navigator.systemBack()).toBe('closed')
   })
 })
+
+describe('a controller owns its one-tap guard and its subscriptions', () => {
+  class Guarded extends Controller {
+    released: string[] = []
+    watch(name: string): void {
+      this.own({ cancel: () => this.released.push(name) })
+    }
+    listen(name: string): void {
+      this.own(() => this.released.push(name))
+    }
+    tap<T>(task: () => Promise<T>, lane?: string): Promise<T | undefined> {
+      return this.once(task, lane)
+    }
+    override onClose(): void {
+      this.released.push('onClose')
+    }
+  }
+
+  it('a second tap while the first runs does nothing; another lane runs beside it; a failed task frees the lane', async () => {
+    const c = new Guarded()
+    let finish: (v: string) => void = () => {}
+    const first = c.tap(() => new Promise<string>((r) => (finish = r)))
+    expect(c.isBusy()).toBe(true)
+    expect(await c.tap(async () => 'second')).toBeUndefined()
+    expect(await c.tap(async () => 'sent', 'send')).toBe('sent')
+    finish('first')
+    expect(await first).toBe('first')
+    expect(c.isBusy()).toBe(false)
+    await expect(c.tap(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(await c.tap(async () => 'again')).toBe('again')
+  })
+
+  it('releases what the page subscribed once its route closes, after onClose; later ones at once', async () => {
+    let c: Guarded | undefined
+    const page = defineComponent({
+      setup() {
+        c = useController(Guarded)
+        c.watch('bus')
+        c.listen('im')
+        return () => h('div', { class: 'page' }, 'guarded')
+      },
+    })
+    routes.push({ name: '/owned', page: async () => page, binding: async () => ({ dependencies: () => Get.lazyPut(Guarded, () => new Guarded()) }) })
+    try {
+      await start()
+      navigator.push('/owned')
+      await settle()
+      expect(c?.released).toEqual([])
+      navigator.back()
+      await settle()
+      expect(c?.released).toEqual(['onClose', 'im', 'bus'])
+      expect(c?.isClosed).toBe(true)
+      c?.watch('late')
+      expect(c?.released.at(-1)).toBe('late')
+    } finally {
+      routes.pop()
+    }
+  })
+})

@@ -7,7 +7,7 @@ import { DateUtil } from '../../../utils/date_util'
 import { AuthFormModel, EmploymentExperienceModel } from '../../../model/auth_form_model'
 import { DictionaryGroup } from '../../../model/dictionary_model'
 import { loadDictionary, namesOf } from '../dictionaries'
-import { pickMonth, pickOne, type YearMonth } from '../components/pickers'
+import { pickMonth, pickOne, type YearMonth } from '../../../components/form/pickers'
 import { AuthExtendedState } from './state'
 
 /** The pause between the start and end pickers of a post. */

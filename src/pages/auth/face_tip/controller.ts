@@ -16,6 +16,9 @@ export const FACE_AGREEMENTS = [
   { shown: '《认证服务协议》', title: '人脸识别用户授权书', path: '/page/#/pages/faceRecognitionAgreement/faceRecognitionAgreement' },
 ] as const
 
+/** What the agreement line says after the two titles. */
+export const FACE_CONSENT = '，授权Moquel医生认真通过后，获取您的姓名、手机号、证件号以及本次认证效果用于医生接诊服务。'
+
 /** Opens one of the two agreements of the identity pages in the web view. */
 export function openFaceAgreement(at: number): void {
   const a = FACE_AGREEMENTS[at]

@@ -32,12 +32,12 @@ describe('QuickReplyDialogLogic', () => {
     expect(ShortcutReplyMethod.apiShortutReplyList).toHaveBeenCalledTimes(3)
   })
 
-  it('a failed later page keeps the replies and the page, and shows the error view', async () => {
+  it('a failed later page keeps the replies and the page in view, and tells the footer it failed', async () => {
     const l = new QuickReplyDialogLogic()
     await l.onRefresh()
     failPage = 2
-    await l.onLoading()
-    expect([l.state.list.length, l.state.page, l.state.response.codeType]).toEqual([50, 1, CodeType.error])
+    expect(await l.onLoading()).toBe(false)
+    expect([l.state.list.length, l.state.page, l.state.response.codeType]).toEqual([50, 1, CodeType.succeed])
     failPage = undefined
     await l.onLoading()
     expect([l.state.list.length, l.state.page]).toEqual([100, 2])

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { ShortcutReplyMethod } from '../../../api/method/shortcut_reply_method'
 import type { ShortcutReplayItemModel } from '../../../model/shortcut_replay_model'
 import { DialogUtil } from '../../../utils/dialog_util'
-import { loadMore, loadPage, newPagedList, type PageSource, type PagedList } from '../../../components/refresh/paging'
+import { loadMore, loadPage, newPagedList, pageLoaded, type PageSource, type PagedList } from '../../../components/refresh/paging'
 
 export class QuickReplyDialogState {
   replies: PagedList<ShortcutReplayItemModel> = newPagedList<ShortcutReplayItemModel>(50)
@@ -29,15 +29,17 @@ export class QuickReplyDialogLogic {
     fetch: (page) => DialogUtil.loading(() => ShortcutReplyMethod.apiShortutReplyList(page)),
   }
 
-  async onInitList(page: number): Promise<void> {
-    await loadPage(this.state.replies, page, this.source)
+  /** True when it ended in a list to show; a failed later page keeps the replies in view. */
+  async onInitList(page: number): Promise<boolean> {
+    return pageLoaded(await loadPage(this.state.replies, page, this.source))
   }
 
-  onRefresh(): Promise<void> {
+  onRefresh(): Promise<boolean> {
     return this.onInitList(1)
   }
 
-  async onLoading(): Promise<void> {
-    await loadMore(this.state.replies, this.source)
+  /** False when the next page failed: the footer then offers the retry. */
+  async onLoading(): Promise<boolean> {
+    return pageLoaded(await loadMore(this.state.replies, this.source))
   }
 }

@@ -1,5 +1,5 @@
 // The pickers the information steps open, as dialogs on the page stack (back closes them).
-import { navigator } from '../../../platform/navigator'
+import { navigator } from '../../platform/navigator'
 import SinglePicker from './SinglePicker.vue'
 import MonthPicker from './MonthPicker.vue'
 
