@@ -23,17 +23,19 @@ test('patients: paging, the call prompt, the consultation records with an evalua
   await page.screenshot({ path: `${shots}-list.png` })
   await expectAccessible(page, 'the patients tab')
 
-  // a load-more that fails shows the failure; a pull-down and the next pages bring each patient once
+  // a load-more that fails keeps the rows and says so in the footer; a good pull-down takes the
+  // footer back, and the next pages bring each patient once
   const scroller = tab.locator('.scroller')
+  const footer = tab.getByTestId('list-footer')
   await request.post('/dev/fault', { data: { method: 'GET', path: '/v1/consultation/patient', kind: 'status', status: 500, body: { code: '10500', message: '服务繁忙，请稍后' }, times: 1 } })
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(tab).toContainText('服务繁忙，请稍后')
+  await expect(footer).toHaveAttribute('data-state', 'failed')
+  await expect(footer).toContainText('加载失败，请重试')
+  await expect(rows.first()).toBeAttached()
+  await expect(tab.getByTestId('list-error')).toHaveCount(0)
   await pullDown(page, scroller)
   await expect(rows.first()).toBeVisible()
-  // the footer kept the failure: a tap on it asks again
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  const footer = tab.getByTestId('list-footer')
-  if ((await footer.getAttribute('data-state')) === 'failed') await footer.click()
+  await expect(footer).not.toContainText('加载失败，请重试')
 
   // scrolling to the end loads the further pages: 37 patients, each once
   for (let i = 0; i < 12; i++) {
