@@ -70,17 +70,12 @@ export abstract class Controller<N extends RouteName = never> {
   private readonly tapLanes = shallowReactive(new Set<string>())
   private closeDone = false
 
-  /** Whether the page has closed: an answer arriving now opens nothing and shows nothing. */
-  get isClosed(): boolean {
-    return this.closeDone
-  }
-
   /**
    * Keeps a subscription the page made (anything with `cancel()`, or a release function) and
    * releases it when the page closes; a page already closed releases it at once.
    */
   protected own<S extends Releasable>(subscription: S): S {
-    if (this.closeDone) release(subscription)
+    if (this.closeDone || this.pageClosed) release(subscription)
     else this.ownedSubscriptions.push(subscription)
     return subscription
   }

@@ -677,7 +677,7 @@ describe('a controller owns its one-tap guard and its subscriptions', () => {
       navigator.back()
       await settle()
       expect(c?.released).toEqual(['onClose', 'im', 'bus'])
-      expect(c?.isClosed).toBe(true)
+      expect(c?.pageClosed).toBe(true)
       c?.watch('late')
       expect(c?.released.at(-1)).toBe('late')
     } finally {
