@@ -61,9 +61,20 @@ export class LastMsgModel {
   content = ''
   height = 0.0
   msg_body?: TIMMsgBodyModel
+  /**
+   * The envelope of a custom body, read once when the message came in; undefined for a text or
+   * a body holding none. The rows and the void mark read this, never the body's text.
+   */
+  envelope?: CustomDataModel
 
   constructor(init: Partial<LastMsgModel> = {}) {
     Object.assign(this, init)
+    if (!('envelope' in init)) this.envelope = envelopeOf(this.msg_body)
+  }
+
+  /** A copy with another custom body and its envelope (a card turned voided). */
+  withCustomBody(body: TIMCustomModel, envelope: CustomDataModel): LastMsgModel {
+    return new LastMsgModel({ ...this, msg_body: new TIMMsgBodyModel(TimMsgType.TIMCustomElem, body), envelope })
   }
 
   static fromJson(json: Json): LastMsgModel {
@@ -145,6 +156,7 @@ export class LastMsgModel {
       return
     }
     const envelope = CustomDataModel.fromJson(objectFromText(data, 'msg_body.data'))
+    this.envelope = envelope
     this.lifecyclekey = envelope.msgCode
     this.content = codeLabel(envelope.msgCode)
   }
@@ -176,6 +188,18 @@ export class LastMsgModel {
       lifecyclekey: this.lifecyclekey,
       height: this.height,
     }
+  }
+}
+
+/** The envelope a custom body's data holds, or undefined (a text, or data that is no envelope). */
+export function envelopeOf(body: TIMMsgBodyModel | undefined): CustomDataModel | undefined {
+  if (!body || body.msgType !== TimMsgType.TIMCustomElem) return undefined
+  const data = (body.msgContent as TIMCustomModel).data
+  if (data === '') return undefined
+  try {
+    return CustomDataModel.fromJson(objectFromText(data, 'data'))
+  } catch {
+    return undefined
   }
 }
 

@@ -51,6 +51,7 @@ export class MessageUtil {
         msg_body: new TIMMsgBodyModel(TimMsgType.TIMTextElem, new TIMTextModel(text)),
         user_type: m.isSelf === true ? MessageUserType.doctor : MessageUserType.user,
         content: text,
+        envelope: undefined,
         lifecyclekey: Lifecyclekey.OTHER,
       })
     }
@@ -63,13 +64,14 @@ export class MessageUtil {
     if (!elem) return unsupported()
     if (elem.data === undefined || elem.data === '') return unsupported(`[${UNSUPPORTED_MESSAGE}]`)
     const custom = TIMCustomModel.fromJson({ data: elem.data, desc: elem.desc, extension: elem.extension ?? '' })
-    let code: Lifecyclekey
+    let envelope: CustomDataModel
     try {
-      code = CustomDataModel.fromJson(objectFromText(custom.data, 'data')).msgCode
+      envelope = CustomDataModel.fromJson(objectFromText(custom.data, 'data'))
     } catch {
       // data that is no readable envelope: shown as a message this version cannot draw
       return unsupported(`[${UNSUPPORTED_MESSAGE}]`)
     }
+    const code = envelope.msgCode
     let userType = MessageUserType.system
     let content = ''
     switch (code) {
@@ -91,6 +93,7 @@ export class MessageUtil {
       user_type: userType,
       content,
       lifecyclekey: code,
+      envelope,
     })
   }
 }

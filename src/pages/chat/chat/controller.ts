@@ -14,7 +14,7 @@ import { eventBus, type Subscription } from '../../../config/event_bus'
 import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../../config/event_change'
 import { CustomDataModel } from '../../../config/im/custom_data_model'
 import { Lifecyclekey } from '../../../config/im/lifecyclekey'
-import { TIMCustomModel, TIMMsgBodyModel, TimMsgType } from '../../../config/im/tim_msg_body_model'
+import { TIMCustomModel, TimMsgType } from '../../../config/im/tim_msg_body_model'
 import { PrescribingType } from '../../../routes/route_types'
 import { ChatType } from '../../../model/chat_info_model'
 import { RouteMethod } from '../../../routes/route_method'
@@ -27,7 +27,7 @@ import { overlay } from '../../../utils/overlay'
 import { LogUtil } from '../../../utils/log_util'
 import { DateUtil } from '../../../utils/date_util'
 import { showMoquelActionDialog } from '../../../components/dialogs'
-import { cardAction, envelopeOf, rowView } from '../widgets/message_view'
+import { cardAction, rowView } from '../widgets/message_view'
 import { historySource, insertNewest, loadFirstHistory, loadMoreHistory, storedProfile } from '../widgets/chat_history'
 import { loadPage } from '../../../components/refresh/paging'
 import { ChatState } from './state'
@@ -224,11 +224,12 @@ export class ChatController extends Controller<'/chat'> {
   /** The card of that message turns voided in this list only. */
   markVoided(key: string | undefined): void {
     if (key === undefined) return
-    this.state.history.items = this.state.history.items.map((m) => {
+    this.state.history.items = this.state.history.items.map((held) => {
+      const m = toRaw(held)
       if (m.msg_key !== key) return m
-      const env = envelopeOf(m)
+      const env = m.envelope
       const body = m.msg_body
-      if (!env || !body) return m
+      if (!env || !body || body.msgType !== TimMsgType.TIMCustomElem) return m
       let card: CustomAddPrescription
       try {
         card = CustomAddPrescription.fromJson(env.content)
@@ -236,11 +237,9 @@ export class ChatController extends Controller<'/chat'> {
         return m
       }
       card.type = 3
+      const voided = new CustomDataModel(env.msgCode, env.version, card.toJson())
       const old = body.msgContent as TIMCustomModel
-      const data = new CustomDataModel(env.msgCode, env.version, card.toJson()).toText()
-      const copy = Object.assign(Object.create(Object.getPrototypeOf(m) as object) as typeof m, m)
-      copy.msg_body = new TIMMsgBodyModel(TimMsgType.TIMCustomElem, new TIMCustomModel(data, old.desc, old.ext, old.sound))
-      return copy
+      return m.withCustomBody(new TIMCustomModel(voided.toText(), old.desc, old.ext, old.sound), voided)
     })
   }
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { cardAction, rowView, type CardAction } from './message_view'
+import { describe, expect, it, vi } from 'vitest'
+import { cardAction, rowView, spokenText, type CardAction } from './message_view'
+import { CustomDataModel } from '../../../config/im/custom_data_model'
 import { MessageUtil } from '../../../utils/message_util'
 import { ChatInfoModel } from '../../../model/chat_info_model'
 import { LastMsgModel } from '../../../model/last_msg_model'
@@ -90,5 +91,31 @@ describe('readableAccent', () => {
     expect(out).toMatch(/^#[0-9a-f]{6}$/)
     if (accent === '#1F3192') expect(out).toBe('#1f3192')
     else expect(out).not.toBe(accent.toLowerCase())
+  })
+})
+
+describe('the envelope of a custom message', () => {
+  it('is read once, as the message comes in (live or from the history); drawing and reading it out read the model', () => {
+    const data = '{"msgCode":"CHAT_IMAGE","version":1.0,"content":{"image":"a.png","uuid":""}}'
+    const read = vi.spyOn(CustomDataModel, 'fromJson')
+    const live = MessageUtil.set(new ChatInfoModel(), { msgID: 'm1', sender: 'patient_1', customElem: { data } })
+    const stored = LastMsgModel.fromJson({ ...live.toJson(), record_id: '1', conversation_id: 5001 })
+    expect(read).toHaveBeenCalledTimes(2)
+    for (const m of [live, stored]) {
+      expect(rowView(m)).toMatchObject({ kind: 'bubble', content: { kind: 'image', path: 'a.png' } })
+      expect(spokenText(m)).toBe('图片')
+    }
+    expect(read).toHaveBeenCalledTimes(2)
+    read.mockRestore()
+  })
+
+  it('a copy with a voided card carries the new envelope with its body', () => {
+    const m = custom('PRESCRIPTION_ELECTRONIC_CARD', new CustomAddPrescription(0, new AddPrescriptionForm()).toJson(), MessageUserType.doctor)
+    const voided = new CustomDataModel('PRESCRIPTION_ELECTRONIC_CARD', 1.0, new CustomAddPrescription(3, new AddPrescriptionForm()).toJson())
+    const copy = m.withCustomBody(new TIMCustomModel(voided.toText()), voided)
+    expect(copy.envelope).toBe(voided)
+    expect((copy.msg_body!.msgContent as TIMCustomModel).data).toBe(voided.toText())
+    expect(rowView(copy)).toMatchObject({ content: { kind: 'prescription', card: { type: 3 } } })
+    expect(rowView(m)).toMatchObject({ content: { kind: 'prescription', card: { type: 0 } } })
   })
 })

@@ -2,10 +2,8 @@
 // can be built again at every change of the list.
 import { CustomDataModel } from '../../../config/im/custom_data_model'
 import { Lifecyclekey, MessageUserType } from '../../../config/im/lifecyclekey'
-import { TIMCustomModel, TimMsgType } from '../../../config/im/tim_msg_body_model'
 import { CustomAddPrescription, CustomExtAudio, CustomExtImage, CustomPatientModel, type CustomPatientCard } from '../../../model/custom_ext_model'
 import type { LastMsgModel } from '../../../model/last_msg_model'
-import { objectFromText } from '../../../model/json_read'
 
 export type Side = 'left' | 'right'
 export type AvatarOf = 'doctor' | 'patient' | 'system'
@@ -20,17 +18,6 @@ export type RowView =
   | { kind: 'none' }
   | { kind: 'patientCard'; card: CustomPatientCard }
   | { kind: 'bubble'; side: Side; avatar: AvatarOf; content: Content }
-
-/** The envelope of a custom body, or undefined (a text body, or data that is no envelope). */
-export function envelopeOf(m: LastMsgModel): CustomDataModel | undefined {
-  const body = m.msg_body
-  if (!body || body.msgType !== TimMsgType.TIMCustomElem) return undefined
-  try {
-    return CustomDataModel.fromJson(objectFromText((body.msgContent as TIMCustomModel).data, 'data'))
-  } catch {
-    return undefined
-  }
-}
 
 function read<T>(f: () => T): T | undefined {
   try {
@@ -62,7 +49,7 @@ function customContent(env: CustomDataModel | undefined): Content | undefined {
 }
 
 export function rowView(m: LastMsgModel): RowView {
-  const env = envelopeOf(m)
+  const env = m.envelope
   switch (m.user_type) {
     case MessageUserType.doctor:
     case MessageUserType.pharmacist:

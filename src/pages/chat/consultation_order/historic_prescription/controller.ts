@@ -6,17 +6,13 @@ import { ChatMethod } from '../../../../api/method/chat_method'
 import { ChatUpdataChooseForm } from '../../../../model/chat_updata_choose_form'
 import type { LastMsgModel } from '../../../../model/last_msg_model'
 import type { PrescriptionModel } from '../../../../model/prescription_model'
-import { objectFromText } from '../../../../model/json_read'
-import { TIMCustomModel, TimMsgType } from '../../../../config/im/tim_msg_body_model'
-import { CustomDataModel } from '../../../../config/im/custom_data_model'
 import { HistoricPrescriptionState } from './state'
 
 /** The attachment form of the record; undefined when it carries no readable one. */
 export function attachmentOf(record: LastMsgModel): ChatUpdataChooseForm | undefined {
-  const body = record.msg_body
-  if (!body || body.msgType !== TimMsgType.TIMCustomElem || !(body.msgContent instanceof TIMCustomModel)) return undefined
+  const envelope = record.envelope
+  if (!envelope) return undefined
   try {
-    const envelope = CustomDataModel.fromJson(objectFromText(body.msgContent.data, 'data'))
     return ChatUpdataChooseForm.fromJson(envelope.content)
   } catch {
     return undefined
