@@ -16,11 +16,11 @@ const DEVICE_PROPERTIES = ['mediaDevices', 'geolocation', 'vibrate', 'permission
   message: 'Device APIs are reached through src/platform/ only.',
 }))
 
-// src/api/ and src/model/ sit beneath the views and the session.
-const UPPER_LAYERS = '(^|/)(components|pages|session)(/|$)'
+// src/api/ and src/model/ sit beneath the views, the route table and the session.
+const UPPER_LAYERS = '(^|/)(components|pages|routes|session)(/|$)'
 const upperImports = {
   regex: UPPER_LAYERS,
-  message: 'src/api/ and src/model/ import nothing from components/, pages/ or session/.',
+  message: 'src/api/ and src/model/ import nothing from components/, pages/, routes/ or session/.',
 }
 // utils/ holds pure helpers beside these few that show something (toasts, dialogs, the
 // confirmation, the permission prompts, a push's banner and page): everything else there is pure.
@@ -38,7 +38,7 @@ const pureUiImports = {
 }
 const pureUpperImports = {
   regex: UPPER_LAYERS,
-  message: 'utils/ helpers are pure: they import nothing from components/, pages/ or session/.',
+  message: 'utils/ helpers are pure: they import nothing from components/, pages/, routes/ or session/.',
 }
 // The UI helpers may draw shared components; the session lends its prompts through utils/session_port.
 const uiHelperImports = {
