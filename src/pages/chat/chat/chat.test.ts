@@ -153,7 +153,7 @@ describe('chat history', () => {
     [2, false],
     [0, false],
   ])('conversation_status %i shows the end button and the send bar: %s', async (status, shown) => {
-    await open(RUNNING, { conversation_status: status })
+    await open(RUNNING, { conversation_status: status }, ChatType.start)
     expect(page().querySelector('[data-testid="chat-end"]') !== null).toBe(shown)
     expect(page().querySelector('[data-testid="chat-input-bar"]') !== null).toBe(shown)
     expect(page().querySelector('[data-testid="chat-status"]')!.textContent).toContain(shown ? '问诊中' : '已结束')
@@ -406,6 +406,24 @@ describe('cards and the end', () => {
     await settle()
     expect(navigator.currentRoute).toBe('/index')
     expect(await pushed).toBe('ended')
+  })
+
+  it.each([
+    ['ended since', 2, '已结束', 'ended'],
+    ['still running', 1, '问诊中', undefined],
+  ])('a chat opened from a row the server has %s takes the status the lookup answers', async (_what, status, shown, result) => {
+    if (status === 2) {
+      const info = await conversation(RUNNING)
+      expect((await ChatMethod.apiChatEnd(info.biz_type ?? 0, info.biz_id ?? 0)).succeed).toBe(true)
+    }
+    await open(RUNNING, { conversation_status: 1 }, ChatType.handing)
+    for (let i = 0; i < 100 && !page().querySelector('[data-testid="chat-status"]')!.textContent!.includes(shown); i++) await new Promise((r) => setTimeout(r, 10))
+    expect(page().querySelector('[data-testid="chat-status"]')!.textContent).toContain(shown)
+    expect(page().querySelector('[data-testid="chat-input-bar"]') !== null).toBe(status === 1)
+    expect(page().querySelector('[data-testid="chat-end"]') !== null).toBe(status === 1)
+    page().querySelector<HTMLElement>('[data-testid="chat-back"]')!.click()
+    await settle()
+    expect(await pushed).toBe(result)
   })
 
   it('the patient icon opens the patient\'s health records', async () => {

@@ -7,6 +7,7 @@ import type { ImMessage, ImValueCallback } from '../../../platform/im'
 import { IM_LOGIN_LAPSED } from '../../../platform/im'
 import { IMMethod } from '../../../api/method/im_method'
 import { ChatMethod } from '../../../api/method/chat_method'
+import { ChatListForm } from '../../../model/consultation_order_model'
 import { PrescriptionMethod } from '../../../api/method/prescription_method'
 import { UserMethods } from '../../../api/method/user_methods'
 import { ImSession } from '../../../session/im_session'
@@ -58,7 +59,23 @@ export class ChatController extends Controller<'/chat'> {
     this.state.title = info.target_user?.user_real_name ?? ''
     void this.onRecordList(1)
     if (info.chat_type !== ChatType.record) this.onSendLister()
+    if (info.chat_type === ChatType.handing) void this.lookUpStatus()
     eventBus.emit(new MessageSceneChangeEvent(MessageSceneType.inChat, info.conversation_id ?? 0))
+  }
+
+  /**
+   * A row may be older than the conversation (ended elsewhere, or by the timer): the page takes
+   * the status the conversation lookup answers. A failed lookup leaves the row's.
+   */
+  private async lookUpStatus(): Promise<void> {
+    const info = this.state.chatInfo
+    if (info.biz_id === undefined) return
+    const res = await ChatMethod.apiChatInfo(new ChatListForm(1, info.conversation_status ?? 1, info.biz_id, info.biz_type))
+    if (this.closed || !res.succeed || res.data.conversation_id !== info.conversation_id) return
+    const { conversation_status: status, end_time: end } = res.data
+    if (status === undefined || status === info.conversation_status) return
+    info.conversation_status = status
+    if (end !== undefined) info.end_time = end
   }
 
   override onClose(): void {
