@@ -53,7 +53,8 @@ describe('usePrivatePicture', () => {
     scope.stop()
   })
 
-  it('never sends the token to another origin: that picture loads by its address', async () => {
+  it('never sends the token to a storage of another origin: that picture loads by its address', async () => {
+    Global.ossUrlChangeManage.set('https://oss.example.cn/')
     const load = vi.fn(async () => new Response(''))
     const scope = effectScope()
     const shown = scope.run(() => usePrivatePicture(() => 'https://oss.example.cn/pictures/a.png', load))!

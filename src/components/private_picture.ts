@@ -4,7 +4,7 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { HttpUtil } from '../api/http_client'
 import { Settings } from '../config/settings'
-import { ImageUtil } from '../utils/image_util'
+import { mediaUrl } from '../utils/image_util'
 
 type Load = (url: string, init: RequestInit) => Promise<Response>
 
@@ -31,7 +31,7 @@ export function usePrivatePicture(path: () => string | undefined, load: Load = (
       const ask = ++asked
       drop()
       shown.value = ''
-      const url = p ? ImageUtil.getUrl(p) : ''
+      const url = p ? (mediaUrl(p) ?? '') : ''
       if (url === '') return
       const origin = originOf(url)
       if (origin === undefined || origin !== originOf(Settings.apiBaseUrl || '/')) {

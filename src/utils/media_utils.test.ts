@@ -28,10 +28,8 @@ describe('ImageUtil.getUrl', () => {
   ])('%j → %j', (path, out) => expect(ImageUtil.getUrl(path)).toBe(out))
 })
 
-describe('mediaUrl', () => {
+describe('mediaUrl: the resolved address lies under the storage base', () => {
   const opts = { storageBase: 'https://oss.example.cn/files/', release: true, pageOrigin: 'https://app.example.cn' }
-  const before = Global.ossUrlChangeManage.data
-  afterEach(() => Global.ossUrlChangeManage.set(before as string))
   it.each([
     ['chat/1/a.png', 'https://oss.example.cn/files/chat/1/a.png'],
     ['https://oss.example.cn/files/chat/a.png', 'https://oss.example.cn/files/chat/a.png'],
@@ -39,16 +37,48 @@ describe('mediaUrl', () => {
     ['https://evil.example.com/a.png', undefined],
     ['javascript:alert(1)', undefined],
     ['data:image/svg+xml,<svg/>', undefined],
+    ['blob:https://oss.example.cn/1', undefined],
     ['//evil.example.com/a.png', undefined],
+    ['\\\\evil.example.com\\a.png', undefined],
     ['../../etc/passwd', undefined],
     ['', undefined],
-  ])('%s loads from %s', (path, url) => {
-    Global.ossUrlChangeManage.set(opts.storageBase)
-    expect(mediaUrl(path, opts)).toBe(url)
+    // ways out of the storage, in every spelling
+    ['%2e%2e/v1/users/self', undefined],
+    ['.%2E/v1/users/self', undefined],
+    ['%2E./v1/users/self', undefined],
+    ['..\\v1\\users\\self', undefined],
+    ['chat/..\\..\\v1/users/self', undefined],
+    ['..%2fv1%2fusers%2fself', undefined],
+    ['chat/%2e%2e%2f%2e%2e%2fv1/users/self', undefined],
+    ['chat/%252e%252e/%252e%252e/v1/users/self', undefined],
+    ['chat/%5c..%5c..%5cv1/users/self', undefined],
+    ['chat/./a.png', 'https://oss.example.cn/files/chat/a.png'],
+    ['/v1/users/self', undefined],
+    ['https://oss.example.cn/v1/users/self', undefined],
+    ['https://oss.example.cn/files/../v1/users/self', undefined],
+    ['https://oss.example.cn/files/%2e%2e/v1/users/self', undefined],
+    ['https://oss.example.cn/filesystem/a.png', undefined],
+    ['https://user:pw@oss.example.cn/files/a.png', undefined],
+    ['chat/%E0%A4%A', undefined],
+  ])('%s loads from %s', (path, url) => expect(mediaUrl(path, opts)).toBe(url))
+
+  it('the storage base set at start-up is the default; http is refused in a release', () => {
+    const before = Global.ossUrlChangeManage.data
+    Global.ossUrlChangeManage.set('http://oss.example.cn/')
+    try {
+      expect(mediaUrl('avatars/a.png', { release: true })).toBeUndefined()
+      expect(mediaUrl('avatars/a.png', { release: false })).toBe('http://oss.example.cn/avatars/a.png')
+    } finally {
+      Global.ossUrlChangeManage.set(before as string)
+    }
   })
 
-  it('a development build also takes http on the storage origin', () => {
-    expect(mediaUrl('http://127.0.0.1:8787/storage/a.png', { storageBase: '/storage/', release: false, pageOrigin: 'http://127.0.0.1:8787' })).toBe('http://127.0.0.1:8787/storage/a.png')
+  it('a development build also takes http on the storage origin, under the storage path only', () => {
+    const dev = { storageBase: '/storage/', release: false, pageOrigin: 'http://127.0.0.1:8787' }
+    expect(mediaUrl('http://127.0.0.1:8787/storage/a.png', dev)).toBe('http://127.0.0.1:8787/storage/a.png')
+    expect(mediaUrl('chat/1/a.png', dev)).toBe('http://127.0.0.1:8787/storage/chat/1/a.png')
+    expect(mediaUrl('%2e%2e/v1/users/self', dev)).toBeUndefined()
+    expect(mediaUrl('http://127.0.0.1:8787/v1/users/self', dev)).toBeUndefined()
   })
 })
 
