@@ -1,8 +1,14 @@
-// Server HTML of an article, made safe to show: no scripts, frames, forms, styles or event
-// attributes, and addresses only of the web (http, https, or relative to the page).
+// Server HTML of an article, made safe to show: no scripts, frames, forms, styles, event
+// attributes or classes, no image maps or dialogs, and addresses only of the web (http, https,
+// or relative to the page). A class would dress a link as one of the app's own layers (a
+// full-screen `van-overlay`); a map's area navigates where the page's link rule does not look.
 import DOMPurify from 'dompurify'
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math']
+const FORBID_TAGS = [
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'portal', 'form', 'input', 'button', 'textarea', 'select',
+  'link', 'meta', 'base', 'svg', 'math', 'map', 'area', 'dialog',
+]
+const FORBID_ATTR = ['style', 'class', 'srcset', 'formaction', 'action', 'usemap', 'popover', 'popovertarget']
 const URL_ATTRS = new Set(['href', 'src', 'srcset', 'action', 'formaction', 'xlink:href', 'poster', 'background'])
 
 /** The address as an absolute http(s) one, or nothing for any other scheme. */
@@ -42,7 +48,7 @@ export function sanitizeArticle(html: string | undefined): string {
   if (!p.isSupported) return ''
   return p.sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
+    FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
   })
