@@ -22,7 +22,7 @@ import { isNativePlatform } from '../runtime'
 
 export type { NativeWebView, WebPageEvents, WebViewHandle } from './types'
 export { frameHandle, offerChannel, watchFrame, type FrameWatchOptions } from './frame'
-export { frameSandbox, sharesAppOrigin, type FrameSandboxOptions } from './sandbox'
+export { frameSandbox, mustRemakeOpaque, sharesAppOrigin, type FrameSandboxOptions } from './sandbox'
 export { FakeNativeWebView } from './fake'
 
 export type WebPageMode = 'frame' | 'native'

@@ -1,7 +1,8 @@
 // The sandbox of a framed web page. A page with the app's own origin could read the stored
 // login state and reach into the app's window, so it runs with an opaque origin unless the
 // app must read its address from the outside (the signing and certificate pages end on a
-// return address). A page of another origin keeps its own: it cannot reach the app anyway.
+// return address). A page of another origin keeps its own: it cannot reach the app anyway,
+// until it moves its frame to the app's origin; so the choice is made again at every load.
 
 const BASE = 'allow-scripts allow-forms allow-modals allow-downloads'
 
@@ -24,4 +25,13 @@ export function sharesAppOrigin(url: string, appHref: string): boolean {
 export function frameSandbox(url: string, appHref: string, opts: FrameSandboxOptions = {}): string {
   if (sharesAppOrigin(url, appHref) && !opts.watched) return BASE
   return `${BASE} allow-same-origin`
+}
+
+/**
+ * Whether a frame must be made again with the opaque sandbox: it has just loaded a page we can
+ * read (`readableHref`, so of the app's origin, with its own origin kept) that was not meant to
+ * be readable: a page of another origin moved its frame to the app's origin.
+ */
+export function mustRemakeOpaque(readableHref: string | undefined, sandbox: string, appHref: string, opts: FrameSandboxOptions = {}): boolean {
+  return readableHref !== undefined && frameSandbox(readableHref, appHref, opts) !== sandbox
 }
