@@ -74,11 +74,11 @@ export const DialogUtil = {
   },
 
   async onPreviewImage(path: string): Promise<void> {
-    void navigator.openDialog(ImagePreviewDialog, { url: ImageUtil.getUrl(path), closeOnTapImage: true }, { position: 'full', barrierColor: 'transparent' })
+    void navigator.openDialog(ImagePreviewDialog, { url: ImageUtil.getUrl(path), closeOnTapImage: true }, { position: 'full', barrierColor: 'transparent', label: '图片预览' })
   },
 
   async showAssetImage(path: string): Promise<void> {
-    void navigator.openDialog(ImagePreviewDialog, { url: assetUrl(path), closeOnTapImage: false }, { position: 'full', barrierColor: 'transparent' })
+    void navigator.openDialog(ImagePreviewDialog, { url: assetUrl(path), closeOnTapImage: false }, { position: 'full', barrierColor: 'transparent', label: '图片预览' })
   },
 
   /** The floating banner at the top for 5 s; the title is not shown (the header is the app's). */
