@@ -2,7 +2,8 @@
 // a page of another origin that moves its frame to the app's origin, and a patient's live
 // messages through /dev/im/patient-message. The app stays on its own address, voids nothing
 // (no PUT goes out) and loads nothing from outside the storage.
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled } from './shell_support'
 import { dev, signIn, workbench } from './workbench_support'
