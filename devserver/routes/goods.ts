@@ -4,7 +4,7 @@ import { areaHandle, type PlatformContext } from '../context'
 import { badRequest } from '../errors'
 import type { DoctorAccount } from '../fixtures/account'
 import { dateTimeText, letterSvg } from '../fixtures/common'
-import { seedGoods, seedRecommendations, type GoodsItem, type Recommendation, type RecommendationLine } from '../fixtures/goods'
+import { recommendationNumberOf, seedGoods, seedRecommendations, type GoodsItem, type Recommendation, type RecommendationLine } from '../fixtures/goods'
 import { customerFor, familyOf, holderOf, knownCustomer } from './family'
 
 export interface GoodsArea {
@@ -25,7 +25,13 @@ export function goodsOf(ctx: PlatformContext): GoodsArea {
 
 /** A goods item with a line's quantity under both keys the app reads. */
 export function goodsLine(item: GoodsItem, quantity: number): Record<string, unknown> {
-  return { ...item, goods_pic: item.goods_main_picture, goods_quantity: quantity, total_amount: quantity }
+  const { initials: _initials, ...sent } = item
+  return { ...sent, goods_pic: item.goods_main_picture, goods_quantity: quantity, total_amount: quantity }
+}
+
+/** Whether a search key finds the item: by a part of its name or category, or of its name's initials (any case). */
+export function goodsMatches(item: GoodsItem, key: string): boolean {
+  return key === '' || item.goods_name.includes(key) || item.category_name.includes(key) || item.initials.includes(key.toUpperCase())
 }
 
 export function findGoods(area: GoodsArea, id: unknown): GoodsItem {
@@ -44,21 +50,31 @@ function recommendationJson(ctx: PlatformContext, area: GoodsArea, doctor: Docto
   const holder = customer ? holderOf(customer) : undefined
   const detail = r.detail.flatMap((l) => {
     const item = area.goods.find((g) => g.goods_id === l.goods_id)
-    return item ? [goodsLine(item, l.goods_quantity)] : []
+    return item ? [{ item, line: goodsLine(item, l.goods_quantity), quantity: l.goods_quantity }] : []
   })
-  const total = detail.reduce((s, l) => s + (l['selling_price'] as number) * (l['goods_quantity'] as number), 0)
+  // in cents, as a till adds up
+  const cents = detail.reduce((s, d) => s + Math.round(d.item.selling_price * 100) * d.quantity, 0)
+  const names = detail.map((d) => d.item.goods_name)
   return {
     id: r.id,
-    user_id: r.user_id,
-    real_name: holder?.real_name ?? null,
-    nickname: customer?.nickname ?? null,
-    avatar: customer?.avatar ?? null,
-    recommendation_remark: r.recommendation_remark,
+    recommendation_number: String(r.recommendation_number),
+    recommendation_title: names.join('、'),
+    recommendation_type: 1,
+    user_id: String(r.user_id),
+    user_name: (holder?.verified === 1 ? holder.real_name : null) ?? customer?.nickname ?? null,
+    user_phone: holder?.phone ?? null,
+    total_fee: cents / 100,
+    total_quantity: detail.reduce((s, d) => s + d.quantity, 0),
     recommendation_status: r.recommendation_status,
-    total_price: Math.round(total * 100) / 100,
+    recommendation_remark: r.recommendation_remark,
     create_time: r.create_time,
-    detail,
+    detail: detail.map((d) => d.line),
   }
+}
+
+/** Whether a search key finds the record: by the patient's name, the number or the phone. */
+function recommendationMatches(r: Record<string, unknown>, key: string): boolean {
+  return key === '' || [r['user_name'], r['recommendation_number'], r['user_phone']].some((t) => typeof t === 'string' && t.includes(key))
 }
 
 export default function register(ctx: PlatformContext): void {
@@ -74,7 +90,7 @@ export default function register(ctx: PlatformContext): void {
   app.get('/v1/goods', async (request) => {
     ctx.doctorOf(request)
     const key = (ctx.query(request)['key'] ?? '').trim()
-    const found = goods().goods.filter((g) => g.goods_status === 1 && (key === '' || g.goods_name.includes(key) || g.category_name.includes(key)))
+    const found = goods().goods.filter((g) => g.goods_status === 1 && goodsMatches(g, key))
     return ctx.list(request, found.map((g) => goodsLine(g, 1)))
   })
 
@@ -100,13 +116,16 @@ export default function register(ctx: PlatformContext): void {
       if (quantity > item.stock) throw badRequest(`${item.goods_name}库存不足`)
       return { goods_id: item.goods_id, goods_quantity: quantity }
     })
+    const id = area.nextRecommendationId++
+    const createTime = dateTimeText(ctx.now())
     const record: Recommendation = {
-      id: area.nextRecommendationId++,
+      id,
+      recommendation_number: recommendationNumberOf(createTime, id),
       doctor_id: doctor.id,
       user_id: userId,
       recommendation_remark: typeof remark === 'string' && remark.trim() !== '' ? remark.trim() : null,
       recommendation_status: 0,
-      create_time: dateTimeText(ctx.now()),
+      create_time: createTime,
       detail,
     }
     area.recommendations.unshift(record)
@@ -124,7 +143,7 @@ export default function register(ctx: PlatformContext): void {
       .filter((r) => r.doctor_id === doctor.id)
       .filter((r) => status === undefined || status === '' || String(r.recommendation_status) === status)
       .map((r) => recommendationJson(ctx, area, doctor, r))
-      .filter((r) => key === '' || [r['real_name'], r['nickname']].some((t) => typeof t === 'string' && t.includes(key)))
+      .filter((r) => recommendationMatches(r, key))
     return ctx.list(request, mine)
   })
 

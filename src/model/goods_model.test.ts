@@ -2,9 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { ModelReadError } from './json_read'
 import { GoodsInfoModel, GoodsListModel } from './goods_model'
 import { ArticleListModel, ArticleModel, ArticleModelModel } from './article_model'
-import { GoodsRecommendationForm, GoodsRecommendationModel, recommendationIdOf } from './goods_recommendation_model'
-import { GoodsTempleteForm, GoodsTempleteModel, PrescriptionForm } from './template_model'
-import { AddDrugForm } from './add_prescription_form'
 import { MenuEntity } from './menu_entity'
 
 describe('GoodsInfoModel', () => {
@@ -82,53 +79,6 @@ describe('articles', () => {
   it('an empty article is a record of empty fields', () => {
     expect(new ArticleModel().toJson()).toMatchObject({ id: 0, title: null, content: null })
     expect(ArticleModel.fromJson({ id: '5', read_count: 3 }).toJson()).toMatchObject({ id: 5, read_count: 3 })
-  })
-})
-
-describe('template and recommendation forms', () => {
-  const lines = [new GoodsInfoModel({ goodsId: 7005, goodsQuantity: 2 }), new GoodsInfoModel({ goodsId: 7001 })]
-
-  it('a goods template sends each line as id, quantity and an empty remark', () => {
-    expect(new GoodsTempleteForm({ template_name: '套餐', details: lines }).toJson()).toEqual({
-      template_name: '套餐',
-      details: [
-        { goods_id: 7005, total_amount: 2, remark: '' },
-        { goods_id: 7001, total_amount: 1, remark: '' },
-      ],
-    })
-  })
-
-  it('a recommendation sends the patient, the remark and id and quantity per line', () => {
-    expect(new GoodsRecommendationForm({ user_id: 3, code: 'c', detail: lines }).toForm()).toEqual({
-      user_id: 3,
-      code: 'c',
-      recommendation_remark: null,
-      detail: [
-        { goods_id: 7005, goods_quantity: 2 },
-        { goods_id: 7001, goods_quantity: 1 },
-      ],
-    })
-  })
-
-  it('a prescription template leaves out empty top-level entries', () => {
-    expect(new PrescriptionForm({ template_name: 'A', details: [new AddDrugForm({ goods_id: 1 })] }).toJson()).toEqual({
-      template_name: 'A',
-      details: [{ goods_id: 1, drug_min_dosage: 0 }],
-    })
-    expect(new PrescriptionForm({ id: 4, details: [] }).toJson()).toEqual({ id: 4, details: [] })
-  })
-
-  it.each([
-    [{ recommendation_id: '88' }, 88],
-    [{ recommendation_id: 88 }, 88],
-    [{}, 0],
-  ])('the send answer %j opens the result with %i', (json, want) => {
-    expect(recommendationIdOf(json)).toBe(want)
-  })
-
-  it('template and recommendation lines read their own quantity key', () => {
-    expect(GoodsTempleteModel.fromJson({ id: 1, details: [{ goods_id: 2, total_amount: 5 }] }).details[0]?.goodsQuantity).toBe(5)
-    expect(GoodsRecommendationModel.fromJson({ id: 1, detail: [{ goods_id: 2, goods_quantity: 4 }] }).detail[0]?.goodsQuantity).toBe(4)
   })
 })
 

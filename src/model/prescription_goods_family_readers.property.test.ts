@@ -36,11 +36,11 @@ const readers: Reader[] = [
   { name: 'FamilyListModel', read: FamilyListModel.fromJson, keys: ['total', 'item'] },
   { name: 'QrcodeModel', read: QrcodeModel.fromJson, keys: ['data', 'type'] },
   { name: 'QrCodeUserModel', read: QrCodeUserModel.fromJson, keys: ['user_id', 'code'] },
-  { name: 'PreTemplateModel', read: PreTemplateModel.fromJson, keys: ['id', 'template_name', 'details'] },
+  { name: 'PreTemplateModel', read: PreTemplateModel.fromJson, keys: ['id', 'template_name', 'details', 'user_id', 'update_time'] },
   { name: 'PreTemplateListModel', read: PreTemplateListModel.fromJson, keys: ['total', 'item'] },
-  { name: 'GoodsTempleteModel', read: GoodsTempleteModel.fromJson, keys: ['id', 'template_name', 'details'] },
+  { name: 'GoodsTempleteModel', read: GoodsTempleteModel.fromJson, keys: ['id', 'template_name', 'details', 'user_id', 'update_time', 'template_type'] },
   { name: 'GoodsTempleteListModel', read: GoodsTempleteListModel.fromJson, keys: ['total', 'item'] },
-  { name: 'GoodsRecommendationModel', read: GoodsRecommendationModel.fromJson, keys: ['id', 'user_id', 'recommendation_status', 'detail'] },
+  { name: 'GoodsRecommendationModel', read: GoodsRecommendationModel.fromJson, keys: ['id', 'recommendation_number', 'user_id', 'user_phone', 'total_fee', 'total_quantity', 'recommendation_status', 'recommendation_remark', 'detail'] },
   { name: 'GoodsRecommendationListModel', read: GoodsRecommendationListModel.fromJson, keys: ['total', 'item'] },
 ]
 

@@ -1,10 +1,10 @@
-// Prescription templates and goods templates: the editors' forms and the records read
-// from the template list and the template detail.
+// Prescription templates and goods templates: the records the lists and editors read, and
+// the bodies the editors send. Both kinds share one id space on the server.
 import { AddDrugForm } from './add_prescription_form'
 import { GoodsInfoModel } from './goods_model'
-import { intOrZero, listOf, optText, type Json } from './json_read'
+import { intOrZero, listOf, optInt, optText, strictInt, type Json } from './json_read'
 
-/** The body of the prescription-template add and edit requests. */
+/** The body of the prescription-template add and edit requests; also read back when an editor loads one. */
 export class PrescriptionForm {
   id?: number
   template_name?: string
@@ -14,7 +14,16 @@ export class PrescriptionForm {
     Object.assign(this, init)
   }
 
-  /** Empty top-level entries are left out (a new template sends no "id"). */
+  /** "id" must be there: a form is read only from a stored template. */
+  static fromJson(json: Json): PrescriptionForm {
+    return new PrescriptionForm({
+      id: strictInt(json, 'id'),
+      template_name: optText(json, 'template_name'),
+      details: listOf(json, 'details', AddDrugForm.fromJson),
+    })
+  }
+
+  /** Absent top-level entries are left out: a new template sends no "id". */
   toJson(): Json {
     const out: Json = {}
     if (this.id !== undefined && this.id !== null) out['id'] = this.id
@@ -24,44 +33,45 @@ export class PrescriptionForm {
   }
 }
 
-interface Encodable {
-  toJson(): Json
-}
-
-/** A template as the list and the editors read it: id, name, date and its lines. */
-abstract class TemplateRecord<L extends Encodable> {
+/** One prescription template. Its "id" and "user_id" must be there: without them it is no stored template. */
+export class PreTemplateModel {
   id = 0
   template_name?: string
-  create_time?: string
-  details: L[] = []
+  details: AddDrugForm[] = []
+  user_id = 0
+  update_time?: string
 
-  protected read(json: Json, readLine: (line: Json) => L): this {
-    this.id = intOrZero(json, 'id')
-    this.template_name = optText(json, 'template_name')
-    this.create_time = optText(json, 'create_time')
-    this.details = listOf(json, 'details', readLine)
-    return this
+  static fromJson(json: Json): PreTemplateModel {
+    const m = new PreTemplateModel()
+    m.id = strictInt(json, 'id')
+    m.template_name = optText(json, 'template_name')
+    m.details = listOf(json, 'details', AddDrugForm.fromJson)
+    m.user_id = strictInt(json, 'user_id')
+    m.update_time = optText(json, 'update_time')
+    return m
   }
 
   toJson(): Json {
     return {
       id: this.id,
       template_name: this.template_name ?? null,
-      create_time: this.create_time ?? null,
       details: this.details.map((d) => d.toJson()),
+      user_id: this.user_id,
+      update_time: this.update_time ?? null,
     }
   }
 }
 
-/** One page of templates. */
-abstract class TemplatePage<T extends Encodable> {
+/** One page of prescription templates; a page without "total" is refused. */
+export class PreTemplateListModel {
   total = 0
-  item: T[] = []
+  item: PreTemplateModel[] = []
 
-  protected read(json: Json, readItem: (item: Json) => T): this {
-    this.total = intOrZero(json, 'total')
-    this.item = listOf(json, 'item', readItem)
-    return this
+  static fromJson(json: Json): PreTemplateListModel {
+    const m = new PreTemplateListModel()
+    m.total = strictInt(json, 'total')
+    m.item = listOf(json, 'item', PreTemplateModel.fromJson)
+    return m
   }
 
   toJson(): Json {
@@ -69,45 +79,86 @@ abstract class TemplatePage<T extends Encodable> {
   }
 }
 
-/** One prescription template: its name and drug lines. */
-export class PreTemplateModel extends TemplateRecord<AddDrugForm> {
-  static fromJson(json: Json): PreTemplateModel {
-    return new PreTemplateModel().read(json, AddDrugForm.fromJson)
+/** One goods line of a goods-template body: the quantity goes as "total_amount". */
+export class GoodsTempleteDetailForm {
+  constructor(
+    readonly goods_id: number,
+    readonly total_amount: number,
+  ) {}
+
+  static of(goods: GoodsInfoModel): GoodsTempleteDetailForm {
+    return new GoodsTempleteDetailForm(goods.goodsId, goods.goodsQuantity)
+  }
+
+  toJson(): Json {
+    return { goods_id: this.goods_id, total_amount: this.total_amount, remark: '' }
   }
 }
 
-export class PreTemplateListModel extends TemplatePage<PreTemplateModel> {
-  static fromJson(json: Json): PreTemplateListModel {
-    return new PreTemplateListModel().read(json, PreTemplateModel.fromJson)
-  }
-}
-
-/** The body of the goods-template add and edit requests. */
+/** The body of the goods-template add and edit requests; nothing is left out. */
 export class GoodsTempleteForm {
-  template_name?: string
-  details: GoodsInfoModel[] = []
+  template_name = ''
+  details: GoodsTempleteDetailForm[] = []
 
   constructor(init: Partial<GoodsTempleteForm> = {}) {
     Object.assign(this, init)
   }
 
   toJson(): Json {
+    return { template_name: this.template_name, details: this.details.map((d) => d.toJson()) }
+  }
+}
+
+/** One goods template; also the goods editor's working copy. Its lines read their quantity from "total_amount". */
+export class GoodsTempleteModel {
+  id = 0
+  template_name?: string
+  details: GoodsInfoModel[] = []
+  user_id = 0
+  update_time?: string
+  /** Carried, never interpreted. */
+  template_type?: number
+
+  constructor(init: Partial<GoodsTempleteModel> = {}) {
+    Object.assign(this, init)
+  }
+
+  static fromJson(json: Json): GoodsTempleteModel {
+    const m = new GoodsTempleteModel()
+    m.id = intOrZero(json, 'id')
+    m.template_name = optText(json, 'template_name')
+    m.details = listOf(json, 'details', GoodsInfoModel.fromJson)
+    m.user_id = intOrZero(json, 'user_id')
+    m.update_time = optText(json, 'update_time')
+    m.template_type = optInt(json, 'template_type')
+    return m
+  }
+
+  toJson(): Json {
     return {
+      id: this.id,
       template_name: this.template_name ?? null,
-      details: this.details.map((g) => ({ goods_id: g.goodsId, total_amount: g.goodsQuantity, remark: '' })),
+      details: this.details.map((d) => d.toJson()),
+      user_id: this.user_id,
+      update_time: this.update_time ?? null,
+      template_type: this.template_type ?? null,
     }
   }
 }
 
-/** One goods template; its lines carry their quantity as "total_amount". */
-export class GoodsTempleteModel extends TemplateRecord<GoodsInfoModel> {
-  static fromJson(json: Json): GoodsTempleteModel {
-    return new GoodsTempleteModel().read(json, GoodsInfoModel.fromJson)
-  }
-}
+/** One page of goods templates; an absent "total" is 0. */
+export class GoodsTempleteListModel {
+  total = 0
+  item: GoodsTempleteModel[] = []
 
-export class GoodsTempleteListModel extends TemplatePage<GoodsTempleteModel> {
   static fromJson(json: Json): GoodsTempleteListModel {
-    return new GoodsTempleteListModel().read(json, GoodsTempleteModel.fromJson)
+    const m = new GoodsTempleteListModel()
+    m.total = intOrZero(json, 'total')
+    m.item = listOf(json, 'item', GoodsTempleteModel.fromJson)
+    return m
+  }
+
+  toJson(): Json {
+    return { total: this.total, item: this.item.map((t) => t.toJson()) }
   }
 }

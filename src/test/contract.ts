@@ -30,7 +30,7 @@
 //   overlay hidden again, and an error toast only for rows with `reportsErrors` true. Then a
 //   200 whose JSON is well formed but of a kind no model reads: rows that `reads` must end
 //   in the read failure (the request step's reader refuses it), the others succeed with
-//   the data as it came.
+//   the data as it came; rows with `readsAnyAs` succeed with that value.
 // Rows whose path holds a seeded id can compute it in `call` from `env` (the platform).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { HttpUtil } from '../api/http_client'
@@ -64,6 +64,8 @@ export interface ContractRow<T = unknown> {
   body?: unknown
   /** true when the operation reads its answer with a model (not `asIs`). */
   reads?: boolean
+  /** A reader that takes any answer: one of a wrong kind succeeds with this value. */
+  readsAnyAs?: unknown
   /** Looks at the succeeded response's data. */
   check?(data: T, seen: Seen, env: RunningPlatform): void | Promise<void>
   /** The loading overlay the operation shows ({content, lottieJson}); null for none; unchecked when absent. */
@@ -238,6 +240,10 @@ export function contractSuite(title: string, rows: readonly ContractRow[]): void
         const res = await row.call(env)
         const mine = overlayRec.calls.slice(calls)
         expect(mine.filter((c) => c.kind === 'hideLoading')).toHaveLength(mine.filter((c) => c.kind === 'showLoading').length > 0 ? 1 : 0)
+        if (row.readsAnyAs !== undefined) {
+          expect(res.succeed && res.data).toEqual(row.readsAnyAs)
+          return
+        }
         if (!row.reads) {
           // nothing reads this answer: it stays as it came
           expect(res.succeed && res.data).toBe(true)

@@ -11,4 +11,13 @@ export class PriceUtil {
     else if (fraction.length > 2) fraction = fraction.slice(0, 2)
     return integerPart ? whole : fraction
   }
+
+  /** Σ price × quantity in cents, so decimals add up exactly (3 × 19.9 is 59.7, not 59.699…). */
+  static sum(lines: readonly { price: number; quantity: number }[]): number {
+    let cents = 0
+    for (const { price, quantity } of lines) {
+      if (Number.isFinite(price) && Number.isFinite(quantity)) cents += Math.round(price * 100) * quantity
+    }
+    return cents / 100
+  }
 }

@@ -5,7 +5,7 @@ import { GoodsMethod } from './goods_method'
 import { PrescriptionMethod } from './prescription_method'
 import { GoodsInfoModel } from '../../model/goods_model'
 import { GoodsRecommendationForm } from '../../model/goods_recommendation_model'
-import { GoodsTempleteForm } from '../../model/template_model'
+import { GoodsTempleteDetailForm, GoodsTempleteForm } from '../../model/template_model'
 import { overlay, type RecordingOverlay } from '../../utils/overlay'
 
 const calls = () => (overlay() as RecordingOverlay).calls
@@ -13,13 +13,13 @@ const calls = () => (overlay() as RecordingOverlay).calls
 const recommendation = new GoodsRecommendationForm({
   user_id: 20002,
   code: 'user_20002_qr',
-  recommendation_remark: '每日一粒',
+  recommendationRemark: '每日一粒',
   detail: [new GoodsInfoModel({ goodsId: 7001, goodsQuantity: 2 }), new GoodsInfoModel({ goodsId: 7008 })],
 })
 
 const goodsTemplate = new GoodsTempleteForm({
   template_name: '居家监测',
-  details: [new GoodsInfoModel({ goodsId: 7005, goodsQuantity: 1 }), new GoodsInfoModel({ goodsId: 7008, goodsQuantity: 3 })],
+  details: [new GoodsInfoModel({ goodsId: 7005, goodsQuantity: 1 }), new GoodsInfoModel({ goodsId: 7008, goodsQuantity: 3 })].map(GoodsTempleteDetailForm.of),
 })
 
 const rows: ContractRow[] = [
@@ -55,6 +55,8 @@ const rows: ContractRow[] = [
     },
     call: () => GoodsMethod.apiRecommendation(recommendation.toForm()),
     reads: true,
+    // stored whatever the answer holds: a resend would duplicate it
+    readsAnyAs: 0,
     check: async (id) => {
       expect(id).toBeGreaterThan(0)
       expect(calls()[0]).toMatchObject({ kind: 'showLoading', content: '推荐中' })

@@ -16,10 +16,13 @@ export class GoodsMethod {
     return send(() => HttpUtil.instance().get('/v1/goods', { key, page, per_page: PER_PAGE }), { read: readObject(GoodsListModel.fromJson) })
   }
 
-  /** `GoodsRecommendationForm.toForm`; the answer's "recommendation_id" opens the result. */
+  /**
+   * `GoodsRecommendationForm.toForm`; the answer's "recommendation_id" opens the result. A
+   * stored recommendation is a success whatever its answer holds (the id is 0 then).
+   */
   static apiRecommendation(body: Json): Promise<ApiResponse<number>> {
     return send(() => HttpUtil.instance().post('/v1/goods/recommendation', body), {
-      read: readObject(recommendationIdOf),
+      read: recommendationIdOf,
       overlay: { content: '推荐中' },
       toast: {},
     })
