@@ -119,3 +119,25 @@ describe('control endpoints', () => {
     expect((await inject('POST', '/dev/recommendations/ordered', { id: 1 }, '')).status).toBe(404)
   })
 })
+
+describe('templates', () => {
+  it('both kinds answer their owner and last save; goods templates their kind too, another doctor none of them', async () => {
+    const drugs = await inject<Page>('GET', '/v1/prescriptionTemplates?page=1&per_page=10&template_name')
+    expect(drugs.body.item[0]).toMatchObject({ id: 4001, user_id: DEMO.certified.id, update_time: expect.any(String) })
+    expect(drugs.body.item[0]).not.toHaveProperty('doctor_id')
+    const goods = await inject<Page>('GET', '/v1/prescriptionTemplates/goods?page=1&per_page=10')
+    expect(goods.body.item[0]).toMatchObject({ id: 4101, user_id: DEMO.certified.id, template_type: 2, update_time: expect.any(String) })
+    expect((await inject('GET', '/v1/prescriptionTemplates/4101')).body).toMatchObject({ user_id: DEMO.certified.id, template_type: 2 })
+    expect((await inject('GET', '/v1/prescriptionTemplates/4101', undefined, otherToken)).status).toBe(404)
+    expect((await inject<Page>('GET', '/v1/prescriptionTemplates/goods?page=1&per_page=10', undefined, otherToken)).body.total).toBe(0)
+  })
+
+  it('a change moves "update_time"; the owner stays the token\'s whatever the body says', async () => {
+    const before = (await inject('GET', '/v1/prescriptionTemplates/4102')).body['update_time']
+    const res = await inject('PUT', '/v1/prescriptionTemplates/goods/4102', { template_name: '骨骼', user_id: DEMO.unverified.id, details: [{ goods_id: 7001, total_amount: 1, remark: '' }] })
+    expect(res.status).toBe(200)
+    const after = (await inject('GET', '/v1/prescriptionTemplates/4102')).body
+    expect(after).toMatchObject({ template_name: '骨骼', user_id: DEMO.certified.id })
+    expect(after['update_time']).not.toBe(before)
+  })
+})

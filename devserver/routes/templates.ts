@@ -60,13 +60,13 @@ function goodsTemplateJson(ctx: PlatformContext, t: Template): Record<string, un
     const item = area.goods.find((g) => g.goods_id === d['goods_id'])
     return item ? [{ ...goodsLine(item, d['total_amount'] as number), remark: d['remark'] ?? '' }] : []
   })
-  return { id: t.id, template_name: t.template_name, create_time: t.create_time, details }
+  return { id: t.id, template_name: t.template_name, user_id: t.doctor_id, create_time: t.create_time, update_time: t.update_time, template_type: 2, details }
 }
 
-/** A drug template as the app reads it: without the platform's own bookkeeping. */
+/** A drug template as the app reads it: its owner as "user_id", without the platform's bookkeeping. */
 function drugTemplateJson(t: Template): Record<string, unknown> {
-  const { doctor_id: _d, kind: _k, ...rest } = t
-  return rest
+  const { doctor_id, kind: _k, ...rest } = t
+  return { ...rest, user_id: doctor_id }
 }
 
 export default function register(ctx: PlatformContext): void {
@@ -96,7 +96,8 @@ export default function register(ctx: PlatformContext): void {
     const id = area.nextTemplateId
     const details = drugLines(prescriptionsOf(ctx), body['details'], id)
     area.nextTemplateId++
-    area.templates.unshift({ id, doctor_id: doctor.id, kind: 'drug', template_name: name, create_time: dateTimeText(ctx.now()), details })
+    const now = dateTimeText(ctx.now())
+    area.templates.unshift({ id, doctor_id: doctor.id, kind: 'drug', template_name: name, create_time: now, update_time: now, details })
     return { id }
   })
 
@@ -111,6 +112,7 @@ export default function register(ctx: PlatformContext): void {
     const body = ctx.body(request)
     t.template_name = templateName(body)
     t.details = drugLines(prescriptionsOf(ctx), body['details'], t.id)
+    t.update_time = dateTimeText(ctx.now())
     return { id: t.id }
   })
 
@@ -127,7 +129,8 @@ export default function register(ctx: PlatformContext): void {
     const name = templateName(body)
     const details = goodsLines(goodsOf(ctx), body['details'])
     const area = templates()
-    const t = { id: area.nextTemplateId++, doctor_id: doctor.id, kind: 'goods' as const, template_name: name, create_time: dateTimeText(ctx.now()), details }
+    const now = dateTimeText(ctx.now())
+    const t = { id: area.nextTemplateId++, doctor_id: doctor.id, kind: 'goods' as const, template_name: name, create_time: now, update_time: now, details }
     area.templates.unshift(t)
     return { id: t.id }
   })
@@ -139,6 +142,7 @@ export default function register(ctx: PlatformContext): void {
     const body = ctx.body(request)
     t.template_name = templateName(body)
     t.details = goodsLines(goodsOf(ctx), body['details'])
+    t.update_time = dateTimeText(ctx.now())
     return { id: t.id }
   })
 

@@ -109,3 +109,25 @@ describe('goods template records', () => {
     })
   })
 })
+
+describe('the editors’ checks', () => {
+  const drugLine = new AddDrugForm({ goods_id: 1 })
+  const goodsLine = new GoodsInfoModel({ goodsId: 7005, goodsQuantity: 3 })
+  it.each<[string, string | undefined, number, string | null]>([
+    ['no name', undefined, 1, '请输入模版名称'],
+    ['an empty name, lines present', '', 1, '请输入模版名称'],
+    ['a name without lines', '常用', 0, null],
+    ['a name of blanks', '  ', 1, 'ok'],
+  ])('%s', (_name, name, count, want) => {
+    const rx = new PrescriptionForm({ template_name: name }).check(count ? [drugLine] : [])
+    const goods = new GoodsTempleteForm({ template_name: name ?? '' }).check(count ? [goodsLine] : [])
+    const message = (c: typeof rx) => (c.ok ? 'ok' : c.message)
+    expect([message(rx), message(goods)]).toEqual(want === null ? ['请添加药品', '请添加商品'] : [want, want])
+  })
+
+  it('a passing check gives the body with the lines', () => {
+    const check = new GoodsTempleteForm({ template_name: '居家' }).check([goodsLine])
+    expect(check).toEqual({ ok: true, map: { template_name: '居家', details: [{ goods_id: 7005, total_amount: 3, remark: '' }] } })
+    expect(new PrescriptionForm({ id: 3, template_name: 'A' }).check([drugLine])).toMatchObject({ ok: true, map: { id: 3, details: [{ goods_id: 1 }] } })
+  })
+})

@@ -2,7 +2,17 @@
 // the bodies the editors send. Both kinds share one id space on the server.
 import { AddDrugForm } from './add_prescription_form'
 import { GoodsInfoModel } from './goods_model'
+import type { FormCheck } from './form_check'
 import { intOrZero, listOf, optInt, optText, strictInt, type Json } from './json_read'
+
+/** The name field's limit in both editors. */
+export const TEMPLATE_NAME_MAX = 15
+export const NO_TEMPLATE_NAME_TEXT = '请输入模版名称'
+
+/** A name is only checked for being there: blanks pass, as the platform takes them. */
+function named(name: string | undefined): name is string {
+  return name !== undefined && name !== null && name !== ''
+}
 
 /** The body of the prescription-template add and edit requests; also read back when an editor loads one. */
 export class PrescriptionForm {
@@ -21,6 +31,14 @@ export class PrescriptionForm {
       template_name: optText(json, 'template_name'),
       details: listOf(json, 'details', AddDrugForm.fromJson),
     })
+  }
+
+  /** The body with these lines, or the first check's refusal: a name, then at least one line. */
+  check(lines: readonly AddDrugForm[]): FormCheck {
+    if (!named(this.template_name)) return { ok: false, message: NO_TEMPLATE_NAME_TEXT }
+    if (lines.length === 0) return { ok: false, message: '请添加药品' }
+    this.details = [...lines]
+    return { ok: true, map: this.toJson() }
   }
 
   /** Absent top-level entries are left out: a new template sends no "id". */
@@ -102,6 +120,14 @@ export class GoodsTempleteForm {
 
   constructor(init: Partial<GoodsTempleteForm> = {}) {
     Object.assign(this, init)
+  }
+
+  /** The body with one line per goods line, or the first check's refusal: a name, then goods. */
+  check(goods: readonly GoodsInfoModel[]): FormCheck {
+    if (!named(this.template_name)) return { ok: false, message: NO_TEMPLATE_NAME_TEXT }
+    if (goods.length === 0) return { ok: false, message: '请添加商品' }
+    this.details = goods.map(GoodsTempleteDetailForm.of)
+    return { ok: true, map: this.toJson() }
   }
 
   toJson(): Json {

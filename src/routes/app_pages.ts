@@ -142,15 +142,8 @@ type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
  * takes it off this list (a test holds the list and the page files to each other).
  */
 export const UNBUILT_ROUTES: readonly RouteName[] = [
-  '/adjuvantTherapy',
-  '/adjuvantTherapy/detail',
   '/mine/qrcode',
   '/mine/bank_card',
-  '/templete/custom',
-  '/templete/prescrib',
-  '/templete/goods',
-  '/templete/prescrib/edit',
-  '/templete/goods/edit',
   '/home/myCenter/shortcutReplay',
   '/home/myCenter/shortcutReplayAdd',
   '/myCenter/feedback',
@@ -161,9 +154,6 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/family/add',
   '/family/detail',
   '/family/chiefComplaint',
-  '/goods/recommend',
-  '/goods/add',
-  '/goods/sendResult',
 ]
 
 /** Page files that are not routes: shown inside another page (the tabs of "/index") or as a dialog. */

@@ -1,0 +1,3 @@
+export class CustomTemplatesState {
+  currentTab = 0
+}
