@@ -1,4 +1,5 @@
 // The goods templates, paged: picked for a recommendation, or managed in the hub.
+import { toRaw } from 'vue'
 import { Controller, navigator } from '../../../../platform/navigator'
 import { GoodsMethod } from '../../../../api/method/goods_method'
 import type { GoodsTempleteModel } from '../../../../model/template_model'
@@ -19,6 +20,6 @@ export class GoodsTemplateController extends Controller<'/templete/goods'> {
 
   /** In pick mode the tapped template's goods lines go back, each with its template quantity. */
   onTap(template: GoodsTempleteModel): void {
-    if (this.list.picks) this.back(template.details)
+    if (this.list.picks) this.back(toRaw(template).details)
   }
 }

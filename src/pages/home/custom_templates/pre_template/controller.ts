@@ -1,4 +1,5 @@
 // The prescription templates, paged: picked for a prescription, or managed in the hub.
+import { toRaw } from 'vue'
 import { Controller, navigator } from '../../../../platform/navigator'
 import { PrescriptionMethod } from '../../../../api/method/prescription_method'
 import type { PreTemplateModel } from '../../../../model/template_model'
@@ -17,6 +18,6 @@ export class PreTemplateController extends Controller<'/templete/prescrib'> {
 
   /** In pick mode the tapped template's drug lines go back to the form. */
   onTap(template: PreTemplateModel): void {
-    if (this.list.picks) this.back(template.details)
+    if (this.list.picks) this.back(toRaw(template).details)
   }
 }
