@@ -12,7 +12,6 @@ export abstract class TemplateEditorController<T, N extends EditorRoute & RouteN
   /** Absent: a new template. */
   tempId: number | undefined
   private saving = false
-  protected closed = false
 
   override onInit(): void {
     const tempId = (this.args as { tempId?: unknown } | undefined)?.tempId
@@ -20,10 +19,6 @@ export abstract class TemplateEditorController<T, N extends EditorRoute & RouteN
       this.tempId = tempId
       void this.onQueryTemp()
     }
-  }
-
-  override onClose(): void {
-    this.closed = true
   }
 
   get title(): string {
@@ -43,7 +38,7 @@ export abstract class TemplateEditorController<T, N extends EditorRoute & RouteN
    */
   async onQueryTemp(): Promise<void> {
     const res = await this.query(this.tempId ?? 0)
-    if (this.closed) return
+    if (this.pageClosed) return
     if (!res.succeed) {
       ApiMethod.onToast(res)
       this.back()
@@ -64,7 +59,7 @@ export abstract class TemplateEditorController<T, N extends EditorRoute & RouteN
     try {
       const res = this.tempId === undefined ? await this.add(check.map) : await this.edit(check.map, this.tempId)
       // both editors give back true after a save
-      if (res.succeed && !this.closed) (this as Controller<EditorRoute>).back(true)
+      if (res.succeed && !this.pageClosed) (this as Controller<EditorRoute>).back(true)
     } finally {
       this.saving = false
     }

@@ -83,10 +83,13 @@ describe('the recommendation form', () => {
 
   it('lines: a picked duplicate changes nothing, minus at 1 is refused, the total is exact', async () => {
     const c = await openForm()
-    const pick = vi.spyOn(navigator, 'push').mockResolvedValueOnce(goods(5, 19.9)).mockResolvedValueOnce(goods(5, 19.9, 4))
-    await c.onAddGoods()
-    await c.onAddGoods()
-    pick.mockRestore()
+    for (const picked of [goods(5, 19.9), goods(5, 19.9, 4)]) {
+      const adding = c.onAddGoods()
+      await settle()
+      expect(navigator.currentRoute).toBe('/goods/add')
+      navigator.back<'/goods/add'>(picked)
+      await adding
+    }
     await settle()
     expect(c.lines).toHaveLength(1)
     const line = c.lines[0]!

@@ -1,7 +1,6 @@
 // A goods template: its name (15 characters at most) and goods from the goods picker, each
 // with a quantity of at least one.
 import { reactive } from 'vue'
-import { navigator } from '../../../../platform/navigator'
 import { GoodsMethod } from '../../../../api/method/goods_method'
 import { PrescriptionMethod } from '../../../../api/method/prescription_method'
 import type { GoodsInfoModel } from '../../../../model/goods_model'
@@ -36,8 +35,8 @@ export class EditGoodsTemplateController extends TemplateEditorController<GoodsT
     if (this.picking) return
     this.picking = true
     try {
-      const goods = await navigator.push('/goods/add')
-      if (goods && !this.closed) this.onAddGoods(goods)
+      const goods = await this.navigator.push('/goods/add')
+      if (goods && !this.pageClosed) this.onAddGoods(goods)
     } finally {
       this.picking = false
     }

@@ -1,6 +1,5 @@
 // A prescription template: its name (15 characters at most) and drug lines from the add-drug page.
 import { reactive } from 'vue'
-import { navigator } from '../../../../platform/navigator'
 import { PrescriptionMethod } from '../../../../api/method/prescription_method'
 import { AddDrugForm } from '../../../../model/add_prescription_form'
 import { PrescriptionForm, TEMPLATE_NAME_MAX, type PreTemplateModel } from '../../../../model/template_model'
@@ -43,8 +42,8 @@ export class EiditTemplateController extends TemplateEditorController<PreTemplat
     if (this.picking) return
     this.picking = true
     try {
-      const line = await navigator.push('/home/add_drug', { routeType: AddGoodsRouteType.template })
-      if (line && !this.closed) this.onAddDrug(line)
+      const line = await this.navigator.push('/home/add_drug', { routeType: AddGoodsRouteType.template })
+      if (line && !this.pageClosed) this.onAddDrug(line)
     } finally {
       this.picking = false
     }

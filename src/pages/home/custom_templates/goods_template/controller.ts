@@ -1,6 +1,6 @@
 // The goods templates, paged: picked for a recommendation, or managed in the hub.
 import { toRaw } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { GoodsMethod } from '../../../../api/method/goods_method'
 import type { GoodsTempleteModel } from '../../../../model/template_model'
 import { TemplateList } from '../template_list'
@@ -10,7 +10,7 @@ export const NO_GOODS_TEMPLATE_TEXT = '暂无商品模板'
 export class GoodsTemplateController extends Controller<'/templete/goods'> {
   readonly list = new TemplateList<GoodsTempleteModel>(
     (page, name) => GoodsMethod.apiTemplateList(page, name),
-    (tempId) => navigator.push('/templete/goods/edit', tempId === undefined ? undefined : { tempId }),
+    (tempId) => this.navigator.push('/templete/goods/edit', tempId === undefined ? undefined : { tempId }),
   )
 
   override onInit(): void {

@@ -1,6 +1,6 @@
 // The prescription templates, paged: picked for a prescription, or managed in the hub.
 import { toRaw } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { PrescriptionMethod } from '../../../../api/method/prescription_method'
 import type { PreTemplateModel } from '../../../../model/template_model'
 import { TemplateList } from '../template_list'
@@ -8,7 +8,7 @@ import { TemplateList } from '../template_list'
 export class PreTemplateController extends Controller<'/templete/prescrib'> {
   readonly list = new TemplateList<PreTemplateModel>(
     (page, name) => PrescriptionMethod.apiTemplateList(page, name),
-    (tempId) => navigator.push('/templete/prescrib/edit', tempId === undefined ? undefined : { tempId }),
+    (tempId) => this.navigator.push('/templete/prescrib/edit', tempId === undefined ? undefined : { tempId }),
   )
 
   override onInit(): void {

@@ -1,7 +1,7 @@
 // The recommendations sent, by order state, searched by name, number or phone; "扫码推荐"
 // starts a new one through the scanner.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { GoodsMethod } from '../../../../api/method/goods_method'
 import type { GoodsRecommendationModel } from '../../../../model/goods_recommendation_model'
 import { Pager } from '../../../../components/refresh/pager'
@@ -52,7 +52,7 @@ export class AdjuvantTherapyController extends Controller<'/adjuvantTherapy'> {
   }
 
   onDetail(record: GoodsRecommendationModel): Promise<void> {
-    return this.once(() => navigator.push('/adjuvantTherapy/detail', { id: record.id ?? 0 }))
+    return this.once(() => this.navigator.push('/adjuvantTherapy/detail', { id: record.id ?? 0 }))
   }
 
   private async once(open: () => Promise<unknown>): Promise<void> {

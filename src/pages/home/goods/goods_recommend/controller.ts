@@ -1,7 +1,7 @@
 // A goods recommendation for a scanned patient: the patient's row, goods from the picker or a
 // goods template with their quantities, the usage advice and the total; sending opens the result.
 import { reactive, toRaw } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { FamilyMethod } from '../../../../api/method/family_method'
 import { GoodsMethod } from '../../../../api/method/goods_method'
 import { FamilyModel } from '../../../../model/family_model'
@@ -23,7 +23,6 @@ export function recommendTitleOf(patient: FamilyModel): string {
 export class GoodsRecommendController extends Controller<'/goods/recommend'> {
   readonly state = reactive(new GoodsRecommendState()) as GoodsRecommendState
   private busy = false
-  private closed = false
 
   override onInit(): void {
     if (!this.args) return
@@ -36,10 +35,6 @@ export class GoodsRecommendController extends Controller<'/goods/recommend'> {
     void this.onInitDetail()
   }
 
-  override onClose(): void {
-    this.closed = true
-  }
-
   private leave(message: string): void {
     overlay().error(message)
     this.back()
@@ -48,7 +43,7 @@ export class GoodsRecommendController extends Controller<'/goods/recommend'> {
   /** The patient's record; without it the form closes. */
   async onInitDetail(): Promise<void> {
     const res = await FamilyMethod.apiDetail(this.state.code?.code ?? '', this.state.code?.userId ?? 0)
-    if (this.closed) return
+    if (this.pageClosed) return
     if (!res.succeed) {
       this.leave(res.message || READ_FAILURE_MESSAGE)
       return
@@ -67,8 +62,8 @@ export class GoodsRecommendController extends Controller<'/goods/recommend'> {
 
   /** "添加商品": a goods item already listed changes nothing. */
   async onAddGoods(): Promise<void> {
-    const goods = await this.once(() => navigator.push('/goods/add'))
-    if (!goods || this.closed) return
+    const goods = await this.once(() => this.navigator.push('/goods/add'))
+    if (!goods || this.pageClosed) return
     if (this.lines.some((l) => l.goodsId === goods.goodsId)) return
     this.lines.push(goods)
     this.onChangeDetail()
@@ -77,7 +72,7 @@ export class GoodsRecommendController extends Controller<'/goods/recommend'> {
   /** "商品模板": the picked template's lines take the place of the form's. */
   async onTemplate(): Promise<void> {
     const lines = await this.once(() => RouteMethod.toTemplate(1, { type: 1 }))
-    if (!lines || this.closed) return
+    if (!lines || this.pageClosed) return
     this.state.form.detail = [...lines]
     this.onChangeDetail()
   }
@@ -110,8 +105,8 @@ export class GoodsRecommendController extends Controller<'/goods/recommend'> {
       form.user_id = this.state.code?.userId ?? 0
       form.code = this.state.code?.code ?? ''
       const res = await GoodsMethod.apiRecommendation(toRaw(form).toForm())
-      if (!res.succeed || this.closed) return
-      void navigator.push('/goods/sendResult', { info: toRaw(this.state.patient), id: res.data })
+      if (!res.succeed || this.pageClosed) return
+      void this.navigator.push('/goods/sendResult', { info: toRaw(this.state.patient), id: res.data })
     } finally {
       this.busy = false
     }

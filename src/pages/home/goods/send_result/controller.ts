@@ -1,7 +1,7 @@
 // "发送成功": the ways on clear every page above the tab shell, so the form and the scan road
 // are gone and the records open fresh.
 import { reactive } from 'vue'
-import { Controller, navigator } from '../../../../platform/navigator'
+import { Controller } from '../../../../platform/navigator'
 import { SendResultState } from './state'
 
 const aboveShell = (r: { name: string }) => r.name === '/index'
@@ -30,12 +30,12 @@ export class SendResultController extends Controller<'/goods/sendResult'> {
   onList(): void {
     if (this.leaving) return
     this.leaving = true
-    void navigator.clearAndOpen('/adjuvantTherapy', undefined, aboveShell)
+    void this.navigator.clearAndOpen('/adjuvantTherapy', undefined, aboveShell)
   }
 
   onDetail(): void {
     if (this.leaving || !this.hasDetail) return
     this.leaving = true
-    void navigator.clearAndOpen('/adjuvantTherapy/detail', { id: this.state.id }, aboveShell)
+    void this.navigator.clearAndOpen('/adjuvantTherapy/detail', { id: this.state.id }, aboveShell)
   }
 }
