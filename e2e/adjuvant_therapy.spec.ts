@@ -101,6 +101,8 @@ test('a recommendation to a scanned patient, sent, shown and ordered', async ({ 
   await expect(records.getByTestId('recommendation-card').filter({ hasText: '早晚' }).or(records.getByTestId('recommendation-card').filter({ hasText: '共2件' }))).toHaveCount(1)
   await records.getByRole('tab', { name: '未下单' }).click()
   await expect(records.getByTestId('recommendation-card').filter({ hasText: '王建国' })).toHaveCount(0)
+  // the tabs slide: the shot waits for the cards to stand in place
+  await expect.poll(async () => (await records.getByTestId('recommendation-card').first().boundingBox())?.x ?? -1).toBeLessThan(30)
   await page.screenshot({ path: `${shots}-ordered.png` })
   await expectAccessible(page, 'the records after the order')
 })

@@ -11,7 +11,6 @@ export type EditorRoute = '/templete/prescrib/edit' | '/templete/goods/edit'
 export abstract class TemplateEditorController<T, N extends EditorRoute & RouteName> extends Controller<N> {
   /** Absent: a new template. */
   tempId: number | undefined
-  private saving = false
 
   override onInit(): void {
     const tempId = (this.args as { tempId?: unknown } | undefined)?.tempId
@@ -49,19 +48,16 @@ export abstract class TemplateEditorController<T, N extends EditorRoute & RouteN
 
   /** "保存": new or changed by the route's id; a second tap while one runs does nothing. */
   async onSave(): Promise<void> {
-    if (this.saving) return
+    if (this.isBusy('save')) return
     const check = this.check()
     if (!check.ok) {
       overlay().toast(check.message)
       return
     }
-    this.saving = true
-    try {
+    await this.once(async () => {
       const res = this.tempId === undefined ? await this.add(check.map) : await this.edit(check.map, this.tempId)
       // both editors give back true after a save
-      if (res.succeed && !this.pageClosed) (this as Controller<EditorRoute>).back(true)
-    } finally {
-      this.saving = false
-    }
+      if (res.succeed) (this as Controller<EditorRoute>).back(true)
+    }, 'save')
   }
 }

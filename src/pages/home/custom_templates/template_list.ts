@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../../api/api_response'
 import type { ListPage } from '../../../model/page_config_model'
 import { Pager } from '../../../components/refresh/pager'
 import { PrescriptionMethod } from '../../../api/method/prescription_method'
-import { showMoquelActionDialog } from '../../../components/dialogs'
+import { confirm } from '../../../components/dialogs'
 
 /** The list hands the tapped template back. */
 export const PICK_MODE = 1
@@ -30,11 +30,9 @@ export class TemplateList<T extends Template> {
   readonly pager: Pager<T>
   /** The name page 1 was asked for; later pages ask for it too. */
   private loadedName: string | undefined
-  private opening = false
-
   constructor(
     fetch: (page: number, name: string | undefined) => Promise<ApiResponse<ListPage<T>>>,
-    /** Opens the editor (a new template without an id); true after a save. */
+    /** Opens the editor (a new template without an id), under the page's one-tap guard; true after a save. */
     private readonly openEditor: (tempId?: number) => Promise<true | undefined>,
   ) {
     this.pager = new Pager<T>({ fetch: (page) => fetch(page, this.loadedName), key: (t) => t.id })
@@ -72,19 +70,13 @@ export class TemplateList<T extends Template> {
 
   /** "新增模板" or a card's edit icon: the list reloads when the editor saved. */
   async onEdit(tempId?: number): Promise<void> {
-    if (this.opening) return
-    this.opening = true
-    try {
-      const saved = await this.openEditor(tempId)
-      if (saved !== undefined && saved !== null) void this.onRefresh()
-    } finally {
-      this.opening = false
-    }
+    const saved = await this.openEditor(tempId)
+    if (saved !== undefined && saved !== null) void this.onRefresh()
   }
 
   /** The delete icon: asked first; a tap beside the card does not close it. */
-  onAskDelete(id: number): Promise<void> {
-    return showMoquelActionDialog(DELETE_TEMPLATE_TEXT, () => this.onDeleteTemp(id), { confirmText: '确认', barrierDismissible: false })
+  async onAskDelete(id: number): Promise<void> {
+    if (await confirm({ content: DELETE_TEMPLATE_TEXT, confirmText: '确认', barrierDismissible: false })) await this.onDeleteTemp(id)
   }
 
   async onDeleteTemp(id: number): Promise<void> {

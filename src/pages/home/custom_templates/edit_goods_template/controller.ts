@@ -6,7 +6,7 @@ import { PrescriptionMethod } from '../../../../api/method/prescription_method'
 import type { GoodsInfoModel } from '../../../../model/goods_model'
 import type { GoodsTempleteModel } from '../../../../model/template_model'
 import type { FormCheck } from '../../../../model/form_check'
-import { showMoquelActionDialog } from '../../../../components/dialogs'
+import { confirm } from '../../../../components/dialogs'
 import { overlay } from '../../../../utils/overlay'
 import { TemplateEditorController } from '../template_editor'
 import { EditGoodsTemplateState } from './state'
@@ -15,7 +15,6 @@ export const MIN_QUANTITY_TEXT = '最少购买一件哦~'
 
 export class EditGoodsTemplateController extends TemplateEditorController<GoodsTempleteModel, '/templete/goods/edit'> {
   readonly state = reactive(new EditGoodsTemplateState()) as EditGoodsTemplateState
-  private picking = false
 
   protected query(id: number) {
     return PrescriptionMethod.apiQueryTemplate(id, 'goods')
@@ -32,14 +31,8 @@ export class EditGoodsTemplateController extends TemplateEditorController<GoodsT
 
   /** "添加商品": a goods item already listed is dropped; a new one keeps the quantity it carries. */
   async onPickGoods(): Promise<void> {
-    if (this.picking) return
-    this.picking = true
-    try {
-      const goods = await this.navigator.push('/goods/add')
-      if (goods && !this.pageClosed) this.onAddGoods(goods)
-    } finally {
-      this.picking = false
-    }
+    const goods = await this.once(() => this.navigator.push('/goods/add'))
+    if (goods && !this.pageClosed) this.onAddGoods(goods)
   }
 
   onAddGoods(goods: GoodsInfoModel): void {
@@ -57,8 +50,8 @@ export class EditGoodsTemplateController extends TemplateEditorController<GoodsT
     line.goodsQuantity = count
   }
 
-  onAskRemove(line: GoodsInfoModel): Promise<void> {
-    return showMoquelActionDialog('确认删除该商品吗？', () => this.onRemove(line), { confirmText: '确认', barrierDismissible: false })
+  async onAskRemove(line: GoodsInfoModel): Promise<void> {
+    if (await confirm({ content: '确认删除该商品吗？', confirmText: '确认', barrierDismissible: false })) this.onRemove(line)
   }
 
   onRemove(line: GoodsInfoModel): void {

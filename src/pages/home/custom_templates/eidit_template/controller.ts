@@ -4,7 +4,7 @@ import { PrescriptionMethod } from '../../../../api/method/prescription_method'
 import { AddDrugForm } from '../../../../model/add_prescription_form'
 import { PrescriptionForm, TEMPLATE_NAME_MAX, type PreTemplateModel } from '../../../../model/template_model'
 import type { FormCheck } from '../../../../model/form_check'
-import { showMoquelActionDialog } from '../../../../components/dialogs'
+import { confirm } from '../../../../components/dialogs'
 import { overlay } from '../../../../utils/overlay'
 import { AddGoodsRouteType } from '../../../../routes/route_types'
 import { TemplateEditorController } from '../template_editor'
@@ -14,7 +14,6 @@ export const NAME_LIMIT_TEXT = '超出字数限制，最大15字'
 
 export class EiditTemplateController extends TemplateEditorController<PreTemplateModel, '/templete/prescrib/edit'> {
   readonly state = reactive(new EiditTemplateState()) as EiditTemplateState
-  private picking = false
 
   protected query(id: number) {
     return PrescriptionMethod.apiQueryTemplate(id)
@@ -39,14 +38,8 @@ export class EiditTemplateController extends TemplateEditorController<PreTemplat
 
   /** "添加药品": any drug, whatever its stock; a drug already listed is dropped. */
   async onPickDrug(): Promise<void> {
-    if (this.picking) return
-    this.picking = true
-    try {
-      const line = await this.navigator.push('/home/add_drug', { routeType: AddGoodsRouteType.template })
-      if (line && !this.pageClosed) this.onAddDrug(line)
-    } finally {
-      this.picking = false
-    }
+    const line = await this.once(() => this.navigator.push('/home/add_drug', { routeType: AddGoodsRouteType.template }))
+    if (line && !this.pageClosed) this.onAddDrug(line)
   }
 
   onAddDrug(line: AddDrugForm): void {
@@ -54,8 +47,8 @@ export class EiditTemplateController extends TemplateEditorController<PreTemplat
     this.state.lines.push(line)
   }
 
-  onAskRemove(line: AddDrugForm): Promise<void> {
-    return showMoquelActionDialog('确认删除药品吗？', () => this.onRemoveDrug(line), { confirmText: '确认', barrierDismissible: false })
+  async onAskRemove(line: AddDrugForm): Promise<void> {
+    if (await confirm({ content: '确认删除药品吗？', confirmText: '确认', barrierDismissible: false })) this.onRemoveDrug(line)
   }
 
   onRemoveDrug(line: AddDrugForm): void {

@@ -10,7 +10,7 @@ export const NO_GOODS_TEMPLATE_TEXT = '暂无商品模板'
 export class GoodsTemplateController extends Controller<'/templete/goods'> {
   readonly list = new TemplateList<GoodsTempleteModel>(
     (page, name) => GoodsMethod.apiTemplateList(page, name),
-    (tempId) => this.navigator.push('/templete/goods/edit', tempId === undefined ? undefined : { tempId }),
+    (tempId) => this.once(() => this.navigator.push('/templete/goods/edit', tempId === undefined ? undefined : { tempId })),
   )
 
   override onInit(): void {

@@ -8,7 +8,7 @@ import { TemplateList } from '../template_list'
 export class PreTemplateController extends Controller<'/templete/prescrib'> {
   readonly list = new TemplateList<PreTemplateModel>(
     (page, name) => PrescriptionMethod.apiTemplateList(page, name),
-    (tempId) => this.navigator.push('/templete/prescrib/edit', tempId === undefined ? undefined : { tempId }),
+    (tempId) => this.once(() => this.navigator.push('/templete/prescrib/edit', tempId === undefined ? undefined : { tempId })),
   )
 
   override onInit(): void {

@@ -16,8 +16,6 @@ export class AdjuvantTherapyController extends Controller<'/adjuvantTherapy'> {
     fetch: (page, _perPage, filter) => GoodsMethod.apiRecommendationList(filter.keyword, page, filter.status ?? null),
     key: (r) => r.id,
   })
-  private opening = false
-
   override onInit(): void {
     void this.pager.refresh()
   }
@@ -47,21 +45,11 @@ export class AdjuvantTherapyController extends Controller<'/adjuvantTherapy'> {
     return this.pager.filterBy(this.state.tabs[index]?.value)
   }
 
-  onScan(): Promise<void> {
-    return this.once(() => RouteMethod.toScanCodePage(ScanType.AdjuvantTherapy))
+  async onScan(): Promise<void> {
+    await this.once(() => RouteMethod.toScanCodePage(ScanType.AdjuvantTherapy))
   }
 
-  onDetail(record: GoodsRecommendationModel): Promise<void> {
-    return this.once(() => this.navigator.push('/adjuvantTherapy/detail', { id: record.id ?? 0 }))
-  }
-
-  private async once(open: () => Promise<unknown>): Promise<void> {
-    if (this.opening) return
-    this.opening = true
-    try {
-      await open()
-    } finally {
-      this.opening = false
-    }
+  async onDetail(record: GoodsRecommendationModel): Promise<void> {
+    await this.once(() => this.navigator.push('/adjuvantTherapy/detail', { id: record.id ?? 0 }))
   }
 }

@@ -22,7 +22,6 @@ export function recommendTitleOf(patient: FamilyModel): string {
 
 export class GoodsRecommendController extends Controller<'/goods/recommend'> {
   readonly state = reactive(new GoodsRecommendState()) as GoodsRecommendState
-  private busy = false
 
   override onInit(): void {
     if (!this.args) return
@@ -98,30 +97,14 @@ export class GoodsRecommendController extends Controller<'/goods/recommend'> {
 
   /** "推荐给患者": sent once; a stored recommendation always opens the result page. */
   async onSubmit(): Promise<void> {
-    if (this.busy || this.lines.length === 0) return
-    this.busy = true
-    try {
+    if (this.lines.length === 0) return
+    await this.once(async () => {
       const form = this.state.form
       form.user_id = this.state.code?.userId ?? 0
       form.code = this.state.code?.code ?? ''
       const res = await GoodsMethod.apiRecommendation(toRaw(form).toForm())
       if (!res.succeed || this.pageClosed) return
       void this.navigator.push('/goods/sendResult', { info: toRaw(this.state.patient), id: res.data })
-    } finally {
-      this.busy = false
-    }
-  }
-
-  private opening = false
-
-  /** One page opened from the form at a time. */
-  private async once<T>(open: () => Promise<T>): Promise<T | undefined> {
-    if (this.opening) return undefined
-    this.opening = true
-    try {
-      return await open()
-    } finally {
-      this.opening = false
-    }
+    }, 'send')
   }
 }
