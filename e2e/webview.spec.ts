@@ -8,6 +8,8 @@ import { freshStart, route, settled } from './shell_support'
 const shots = 'test-results/webview'
 
 test('an agreement opens in the web view, out of reach of the login state', async ({ page, request }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
   await freshStart(page, request)
   const agreement = page.getByTestId('vertical-dialog')
   await expect(agreement).toBeVisible({ timeout: 5000 })
@@ -23,6 +25,8 @@ test('an agreement opens in the web view, out of reach of the login state', asyn
   await expect(webview.getByRole('button', { name: '关闭' })).toBeVisible()
   await expect(page.frameLocator('iframe[title="用户协议"]').locator('body')).not.toBeEmpty()
   await expectAccessible(page, 'the web view')
+  // the page runs in an opaque origin: nothing of it may throw there
+  expect(errors).toEqual([])
 
   const inner = page.frame({ url: /\/web\/page/ })!
   await inner.evaluate(() => {

@@ -1,6 +1,7 @@
 // A push client that delivers nothing by itself: it hands out a registration id of its own,
 // kept for the life of the install as a push service would, and lets tests deliver messages to
 // the registered handlers.
+import { webStorage } from '../storage'
 import type { PushClient, PushHandlers, PushMessage, PushPermission, PushPermissionFlags, PushSetup } from './types'
 
 /** Where the stand-in keeps its id; apart from the app's own store, which sign-out may clear. */
@@ -12,7 +13,7 @@ export interface InstallIdStore {
 export const INSTALL_ID_KEY = 'moquel-push.registration_id'
 
 export class BrowserInstallIdStore implements InstallIdStore {
-  constructor(private readonly store: Storage | undefined = globalThis.localStorage) {}
+  constructor(private readonly store: Storage | undefined = webStorage()) {}
   read(): string | undefined {
     try {
       return this.store?.getItem(INSTALL_ID_KEY) || undefined

@@ -90,6 +90,23 @@ export class SplitBackend implements KeyValueBackend {
 let chosen: KeyValueBackend | undefined
 
 /**
+ * The browser's localStorage, or undefined where there is none; a page of an opaque origin
+ * (a sandboxed frame) throws on reading it at all.
+ */
+export function webStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage
+  } catch {
+    return undefined
+  }
+}
+
+function webOrMemory(): KeyValueBackend {
+  const store = webStorage()
+  return store ? new WebBackend(store) : new MemoryBackend()
+}
+
+/**
  * The start-up's choice: the phone's stores in the native app (secure storage for the
  * login state), the browser's localStorage on the web, memory where neither exists.
  */
@@ -98,7 +115,7 @@ export async function chooseStorageBackend(isNative: boolean): Promise<KeyValueB
     const { nativeBackend } = await import('./capacitor')
     chosen = nativeBackend()
   } else {
-    chosen = typeof localStorage !== 'undefined' ? new WebBackend(localStorage) : new MemoryBackend()
+    chosen = webOrMemory()
   }
   return chosen
 }
@@ -110,6 +127,6 @@ export function setStorageBackend(backend: KeyValueBackend): void {
 
 export function storageBackend(): KeyValueBackend {
   if (chosen) return chosen
-  chosen = typeof localStorage !== 'undefined' ? new WebBackend(localStorage) : new MemoryBackend()
+  chosen = webOrMemory()
   return chosen
 }
