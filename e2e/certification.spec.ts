@@ -101,6 +101,13 @@ test('the unverified doctor certifies and reaches the tab shell', async ({ page,
   await settled(page, '/auth/license')
   const license = route(page, '/auth/license')
   await expectAccessible(page, '/auth/license')
+  // a certificate example: a named preview, the picture described, closed by Escape
+  await license.getByRole('button', { name: '医师执业证主页示例图，点击查看' }).click()
+  const example = page.getByRole('dialog', { name: '图片预览' })
+  await expect(example.getByRole('img', { name: '医师执业证主页示例' })).toBeVisible()
+  await expectAccessible(page, 'the certificate example')
+  await page.keyboard.press('Escape')
+  await expect(example).toHaveCount(0)
   for (const tile of ['license-avatar', 'license-id-front', 'license-id-back', 'license-cert-0', 'license-cert-1', 'license-cert-2']) await upload(page, tile)
   await license.getByLabel('擅长领域').fill('高血压、冠心病的诊治')
   await license.getByLabel('医师资格证书编码').fill('110000000000001')

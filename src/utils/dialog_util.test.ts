@@ -132,3 +132,33 @@ describe('12-hour time picker', () => {
     for (const wrapper of dialog.querySelectorAll('.van-picker-column__wrapper')) expect(wrapper.getAttribute('role')).toBe('none')
   })
 })
+
+describe('picture preview', () => {
+  it.each([
+    ['a stored picture', () => DialogUtil.onPreviewImage('chat/1.png', '聊天图片'), '聊天图片'],
+    ['an app picture', () => DialogUtil.showAssetImage('assets/image/auth/certificate1_show.webp', '医师执业证主页示例'), '医师执业证主页示例'],
+    ['a picture without a description', () => DialogUtil.onPreviewImage('chat/2.png'), '图片'],
+  ])('%s: a dialog named 图片预览, the picture described, a named close button', async (_name, open, alt) => {
+    void open()
+    await settle()
+    const dialog = topDialog()!
+    expect(roleOf(dialog)).toBe('dialog')
+    expect(nameOf(dialog)).toBe('图片预览')
+    const imgs = [...dialog.querySelectorAll('img')]
+    expect(imgs.length).toBeGreaterThan(0)
+    for (const img of imgs) expect(img.getAttribute('alt')).toBe(alt)
+    const closeButton = dialog.querySelector<HTMLButtonElement>('[data-testid="image-preview-close"]')!
+    expect(nameOf(closeButton)).toBe('关闭')
+    click(closeButton)
+    await settle()
+    expect(navigator.openDialogs).toBe(0)
+  })
+
+  it('Escape closes it, as back does', async () => {
+    void DialogUtil.showAssetImage('assets/image/auth/certificate1_show.webp')
+    await settle()
+    topDialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await settle()
+    expect(navigator.openDialogs).toBe(0)
+  })
+})

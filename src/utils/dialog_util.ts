@@ -24,6 +24,8 @@ export interface TimeOfDay {
   minute: number
 }
 
+const PREVIEW_OPTIONS = { position: 'full', barrierColor: 'transparent', label: '图片预览' } as const
+
 export const DialogUtil = {
   /** Runs work under the blocking overlay; the overlay stays while any such work runs. */
   loading<T>(work: () => Promise<T>, opts: { content?: string; lottieJson?: string } = {}): Promise<T> {
@@ -73,12 +75,14 @@ export const DialogUtil = {
     return callServicePhone()
   },
 
-  async onPreviewImage(path: string): Promise<void> {
-    void navigator.openDialog(ImagePreviewDialog, { url: ImageUtil.getUrl(path), closeOnTapImage: true }, { position: 'full', barrierColor: 'transparent', label: '图片预览' })
+  /** A stored picture full screen; `alt` says what it shows. */
+  async onPreviewImage(path: string, alt?: string): Promise<void> {
+    void navigator.openDialog(ImagePreviewDialog, { url: ImageUtil.getUrl(path), closeOnTapImage: true, alt }, PREVIEW_OPTIONS)
   },
 
-  async showAssetImage(path: string): Promise<void> {
-    void navigator.openDialog(ImagePreviewDialog, { url: assetUrl(path), closeOnTapImage: false }, { position: 'full', barrierColor: 'transparent', label: '图片预览' })
+  /** One of the app's pictures full screen; `alt` says what it shows. */
+  async showAssetImage(path: string, alt?: string): Promise<void> {
+    void navigator.openDialog(ImagePreviewDialog, { url: assetUrl(path), closeOnTapImage: false, alt }, PREVIEW_OPTIONS)
   },
 
   /** The floating banner at the top for 5 s; the title is not shown (the header is the app's). */

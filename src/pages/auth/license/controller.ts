@@ -98,7 +98,7 @@ export class AuthLicenseController extends Controller<'/auth/license'> {
 
   showExample(index: number): void {
     const slot = this.state.certificateList[index]
-    if (slot?.showImage) void DialogUtil.showAssetImage(slot.showImage)
+    if (slot?.showImage) void DialogUtil.showAssetImage(slot.showImage, `${slot.label}示例`)
   }
 
   async onSubmit(): Promise<void> {

@@ -39,7 +39,7 @@ export class ArticleDetailController extends Controller<'/article/detail'> {
 
   onPicture(src: string | null | undefined): void {
     const url = webAddress(src)
-    if (url) void DialogUtil.onPreviewImage(url)
+    if (url) void DialogUtil.onPreviewImage(url, '文章图片')
   }
 
   /** The source address opens titled by the source. */

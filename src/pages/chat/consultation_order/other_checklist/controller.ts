@@ -35,7 +35,8 @@ export class OtherChecklistController extends Controller<'/otherChecklist'> {
     return true
   }
 
+  /** A stored picture's path, as the attachment holds it (the preview resolves it once). */
   onPreview(path: string): void {
-    void DialogUtil.onPreviewImage(path)
+    void DialogUtil.onPreviewImage(path, '检查单图片')
   }
 }
