@@ -151,7 +151,7 @@ describe('picture preview', () => {
     expect(nameOf(closeButton)).toBe('关闭')
     click(closeButton)
     await settle()
-    expect(navigator.openDialogs).toBe(0)
+    expect(topDialog()).toBeFalsy()
   })
 
   it('Escape closes it, as back does', async () => {
@@ -159,6 +159,6 @@ describe('picture preview', () => {
     await settle()
     topDialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     await settle()
-    expect(navigator.openDialogs).toBe(0)
+    expect(topDialog()).toBeFalsy()
   })
 })
