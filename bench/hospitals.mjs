@@ -3,7 +3,8 @@
 //
 //   node bench/hospitals.mjs [--no-build]
 //
-// A production build served by the development platform, 1,000 extra hospitals seeded with
+// An optimised build in the "bench" mode (a release refuses the development adapters) served
+// by the development platform, 1,000 extra hospitals seeded with
 // /dev/hospitals, the new doctor signed in; the picker loads page after page as its footer comes
 // into view. Then, with the CPU slowed down 4×, the list is scrolled by 400 px per frame to its
 // end and back while every animation frame's interval is recorded. Results go to
@@ -16,7 +17,7 @@ import { phonePage, root, run, scrollEndToEnd, servePlatform, signIn, writeResul
 const dir = join(root, 'bench', '.out', 'hospitals')
 const ROWS = 1000
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir])
+if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir])
 
 const { child: server, origin } = await servePlatform(dir)
 

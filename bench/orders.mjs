@@ -3,7 +3,8 @@
 //
 //   node bench/orders.mjs [--no-build]
 //
-// A production build served by the development platform; /dev/bench/fill adds 500 waiting
+// An optimised build in the "bench" mode (a release refuses the development adapters) served
+// by the development platform; /dev/bench/fill adds 500 waiting
 // orders and 500 patients, the demo doctor signs in. Each list loads page after page as its
 // footer comes into view; then, with the CPU slowed down 4×, it is scrolled by 400 px per
 // frame to its end and back while every animation frame's interval is recorded. Results go to
@@ -16,7 +17,7 @@ import { phonePage, root, run, scrollEndToEnd, servePlatform, signIn, writeResul
 const dir = join(root, 'bench', '.out', 'orders')
 const ROWS = 500
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir])
+if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir])
 
 const { child: server, origin } = await servePlatform(dir)
 

@@ -32,8 +32,18 @@ const targets = [
   { name: 'bare', dir: join(out, 'bare'), mark: 'img.mark' },
 ]
 
+// A release refuses the development adapters and plain http addresses: the splash is measured
+// in a release with a phone's settings (hosts it never reaches before the splash is painted).
+const RELEASE_SETTINGS = {
+  VITE_IM_ADAPTER: 'tencent',
+  VITE_PUSH_ADAPTER: 'fake',
+  VITE_API_BASE_URL: 'https://api.bench.invalid',
+  VITE_STORAGE_BASE_URL: 'https://oss.bench.invalid/',
+  VITE_WEB_HOST: 'https://h5.bench.invalid',
+}
+
 function buildAll() {
-  run('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', targets[0].dir])
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', targets[0].dir], RELEASE_SETTINGS)
   run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.mjs', '--emptyOutDir', '--outDir', targets[1].dir])
 }
 

@@ -13,8 +13,8 @@ export function argOf(name, fallback) {
   return i >= 0 ? process.argv[i + 1] : fallback
 }
 
-export function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
+export function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`)
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { START_FAILED_TEXT, initServices, main } from './main'
+import { START_FAILED_TEXT, initServices, main, refuseDevelopmentSettings } from './main'
 import { Global } from './utils/global'
 import { HttpUtil } from './api/http_client'
 import { GlobalConfigService } from './config/global_config'
@@ -94,6 +94,22 @@ describe('main', () => {
     expect(app.textContent).toBe(START_FAILED_TEXT)
     expect(logs.join()).toContain('store cannot open')
     app.remove()
+  })
+})
+
+describe('a release with development settings', () => {
+  const DEV = { isRelease: true, apiBaseUrl: '', storageBaseUrl: '/storage/', webHost: '/web', imAdapter: 'dev', pushAdapter: 'dev' } as const
+
+  it('does not start, and says why in one line', () => {
+    prevPlatform = setPlatform(new FakeStatusBarPlatform('android'))
+    expect(() => refuseDevelopmentSettings(DEV)).toThrow(
+      'a release build does not start with development settings: VITE_IM_ADAPTER is "dev", not "tencent"; VITE_API_BASE_URL "" is not a full https address; VITE_STORAGE_BASE_URL "/storage/" is not a full https address; VITE_WEB_HOST "/web" is not a full https address',
+    )
+  })
+
+  it('a development build starts with them', () => {
+    prevPlatform = setPlatform(new FakeStatusBarPlatform('android'))
+    expect(() => refuseDevelopmentSettings({ ...DEV, isRelease: false })).not.toThrow()
   })
 })
 

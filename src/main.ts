@@ -12,6 +12,7 @@ import { applyStatusBarStyle, platform } from './platform/statusbar'
 import { makeImClient, setImClient } from './platform/im'
 import { makePushClient, setPushClient } from './platform/push'
 import { IMMethod } from './api/method/im_method'
+import { releaseProblems, type ReleaseSettings } from './config/release_check'
 
 export const START_FAILED_TEXT = '应用启动失败，请关闭后重新打开'
 
@@ -45,8 +46,17 @@ export async function chooseAdapters(settings: Pick<SettingsShape, 'imAdapter' |
   })
 }
 
+/** A release with development settings does not start: it says why, in one log line. */
+export function refuseDevelopmentSettings(settings: ReleaseSettings & Pick<SettingsShape, 'isRelease'> = Settings): void {
+  if (!settings.isRelease) return
+  const problems = releaseProblems(settings, { isNative: platform().isNative, pageHref: location.href })
+  if (problems.length === 0) return
+  throw new Error(`a release build does not start with development settings: ${problems.join('; ')}`)
+}
+
 export async function main(target: HTMLElement | null = document.getElementById('app')): Promise<void> {
   try {
+    refuseDevelopmentSettings()
     await initServices()
     await chooseAdapters()
     // every build but a release one (journeys, benchmarks)
