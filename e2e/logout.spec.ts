@@ -32,9 +32,9 @@ test('income details, service terms, then logout and a new sign-in', async ({ pa
   await expect(income.getByTestId('income-amount').filter({ hasText: /^0\.0$/ })).not.toHaveCount(0)
   await expect(income.locator('.card-title').filter({ hasText: /^\d{4}年12月$/ }).first()).toBeVisible()
   // this month folds away, and the month before opens and loads
-  await income.getByTestId('income-card').first().locator('.van-collapse-item__title').click()
+  await income.getByTestId('income-card').first().getByTestId('income-card-head').click()
   await expect(income.getByTestId('income-card').first().getByTestId('income-line').first()).toBeHidden()
-  await income.getByTestId('income-card').nth(1).locator('.van-collapse-item__title').click()
+  await income.getByTestId('income-card').nth(1).getByTestId('income-card-head').click()
   await expect(income.getByTestId('income-card').nth(1).getByTestId('income-line').first()).toBeVisible()
   await page.screenshot({ path: `${shots}-income.png` })
   await expectAccessible(page, 'the income details')

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { Controller, type RouteName } from '../../platform/navigator'
 import { MyMethods } from '../../api/method/my_methods'
 import { ApiMethod } from '../../api/api_method'
-import { eventBus, type Subscription } from '../../config/event_bus'
+import { eventBus } from '../../config/event_bus'
 import { UserInfoChangeEvent } from '../../config/event_change'
 import { parseLocalDateTime } from '../../model/date_read'
 import type { MenuEntity } from '../../model/menu_entity'
@@ -31,14 +31,10 @@ export class MyCenterController extends Controller {
   /** The last amount request, for tests; nothing waits for it. */
   lastMoney: Promise<void> = Promise.resolve()
 
-  private subscription: Subscription | undefined
-  private timer: ReturnType<typeof setInterval> | undefined
   /** The month whose amount the card holds: a failed month puts the label back to it. */
   private shownDate = ''
   /** Numbers the amount requests: only the latest one's answer counts. */
   private moneyRequest = 0
-  /** A page opened from the tab is on its way: a second tap opens nothing. */
-  private opening = false
 
   static buildMonthList(created: Date | undefined, now: Date = new Date()): string[] {
     return buildMonthList(created, now)
@@ -51,13 +47,6 @@ export class MyCenterController extends Controller {
     this.changeCurrentDate(monthText(this.now()))
     this.shownDate = this.state.currentDate
     this.lastMoney = this.getCashableMoney()
-  }
-
-  override onClose(): void {
-    if (this.timer !== undefined) clearInterval(this.timer)
-    this.timer = undefined
-    this.subscription?.cancel()
-    this.subscription = undefined
   }
 
   get approved(): boolean {
@@ -76,7 +65,9 @@ export class MyCenterController extends Controller {
 
   getNextCashTime(): void {
     this.fillNextCashTime()
-    this.timer = setInterval(() => this.fillNextCashTime(), CASH_TIME_TICK_MS)
+    // ends with the tab shell
+    const timer = setInterval(() => this.fillNextCashTime(), CASH_TIME_TICK_MS)
+    this.own(() => clearInterval(timer))
   }
 
   fillNextCashTime(): void {
@@ -84,10 +75,12 @@ export class MyCenterController extends Controller {
   }
 
   onGetDorctorInfo(): void {
-    this.subscription = eventBus.on(UserInfoChangeEvent, (e) => {
-      this.state.doctorInfo = e.userInfo
-      this.setMonthInfo()
-    })
+    this.own(
+      eventBus.on(UserInfoChangeEvent, (e) => {
+        this.state.doctorInfo = e.userInfo
+        this.setMonthInfo()
+      }),
+    )
   }
 
   setMonthInfo(): void {
@@ -170,14 +163,9 @@ export class MyCenterController extends Controller {
     void this.open(route)
   }
 
+  /** A page opened from the tab is on its way or open: a second tap opens nothing. */
   private async open(route: RouteName): Promise<void> {
-    if (this.opening) return
-    this.opening = true
-    try {
-      // every route the tab opens takes no arguments
-      await (this.navigator.push as (name: RouteName) => Promise<unknown>)(route)
-    } finally {
-      this.opening = false
-    }
+    // every route the tab opens takes no arguments
+    await this.once(() => (this.navigator.push as (name: RouteName) => Promise<unknown>)(route), 'open')
   }
 }

@@ -76,7 +76,7 @@ describe('the agreement', () => {
     expect(q('cancel-agree')!.getAttribute('aria-checked')).toBe('false')
     await tap(q('cancel-agree'))
     expect(q('cancel-agree')!.getAttribute('aria-checked')).toBe('true')
-    await tap(q('cancel-agreement-link'))
+    await tap(buttonByText(q('cancel-account-page')!, '《用户注销协议》'))
     expect(web).toHaveBeenCalledWith('用户注销协议', `${Settings.webHost}/page/#/pages/doctorLogout/doctorLogout`)
     expect(q('cancel-agree')!.getAttribute('aria-checked')).toBe('true')
     await tap(q('cancel-agree'))

@@ -10,7 +10,7 @@ import { TextUtil } from '../../../utils/text_util'
 import { overlay } from '../../../utils/overlay'
 import { DialogUtil } from '../../../utils/dialog_util'
 import { RouteMethod } from '../../../routes/route_method'
-import { showCodeDialog, showMoquelActionDialog } from '../../../components/dialogs'
+import { confirm, showCodeDialog, showMoquelActionDialog } from '../../../components/dialogs'
 import { signOut } from '../../../session/sign_out'
 import { LOGOUT_AGREEMENT_PATH, webPageUrl } from '../service_terms/controller'
 
@@ -28,8 +28,6 @@ function storedProfile(): UserModel {
 export class CancelAccountController extends Controller<'/mine/cancel_account'> {
   readonly state = reactive({ agreed: false })
   userInfo = new UserModel()
-  /** The confirm, code and deletion road is under way: "提交" starts no second one. */
-  private running = false
 
 
   onChangedCheck(agreed: boolean): void {
@@ -45,13 +43,10 @@ export class CancelAccountController extends Controller<'/mine/cancel_account'> 
       overlay().error(NOT_AGREED_TEXT)
       return
     }
-    if (this.running) return
-    this.running = true
-    try {
-      await showMoquelActionDialog('确认要注销账户吗?', () => this.apiOutUser(), { barrierDismissible: false })
-    } finally {
-      this.running = false
-    }
+    // the confirm, code and deletion road under way: "提交" starts no second one
+    await this.once(async () => {
+      if (await confirm({ content: '确认要注销账户吗?', barrierDismissible: false })) await this.apiOutUser()
+    })
   }
 
   async apiOutUser(): Promise<void> {

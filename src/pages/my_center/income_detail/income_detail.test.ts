@@ -71,7 +71,7 @@ const linesOf = (i: number) => [...cards()[i]!.querySelectorAll<HTMLElement>('[d
 const noteOf = (i: number) => cards()[i]!.querySelector('[data-testid="income-note"]')?.textContent?.trim()
 
 async function toggle(i: number): Promise<void> {
-  cards()[i]!.querySelector<HTMLElement>('.van-collapse-item__title')!.click()
+  cards()[i]!.querySelector<HTMLElement>('[data-testid="income-card-head"]')!.click()
   await settle()
   await drain()
 }

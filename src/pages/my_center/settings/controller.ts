@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Controller } from '../../../platform/navigator'
 import { deviceService } from '../../../platform/device'
 import { LogUtil } from '../../../utils/log_util'
-import { confirmPrompt } from '../../../utils/confirm_prompt'
+import { confirm } from '../../../components/dialogs'
 import { logOut } from '../../../session/sign_out'
 import { SettingsState, type SettingType } from './state'
 
@@ -16,7 +16,6 @@ export class SettingsController extends Controller<'/mine/settings'> {
   settingList: SettingType[] = []
   /** The asked logout, for tests. */
   lastLogout: Promise<void> = Promise.resolve()
-  private asking = false
 
   override onInit(): void {
     void this.getPackageInfo()
@@ -50,15 +49,10 @@ export class SettingsController extends Controller<'/mine/settings'> {
   }
 
   async onLogout(): Promise<void> {
-    if (this.asking) return
-    this.asking = true
-    try {
-      const yes = await confirmPrompt({ title: '温馨提示', content: '您确定退出当前账号吗？' })
-      if (!yes || this.pageClosed) return
+    await this.once(async () => {
+      if (!(await confirm({ content: '您确定退出当前账号吗？' })) || this.pageClosed) return
       this.lastLogout = logOut()
       await this.lastLogout
-    } finally {
-      this.asking = false
-    }
+    })
   }
 }

@@ -52,13 +52,14 @@ describe('rows', () => {
 
   it('"当前版本" and "消息通知设置" lead nowhere; the terms and the cancellation open their pages', async () => {
     await open()
-    q('settings-row-当前版本')!.click()
-    q('settings-row-消息通知设置')!.click()
+    expect(q('settings-row-当前版本')!.querySelector('button')).toBeNull()
+    q('settings-row-当前版本')!.querySelector<HTMLElement>('.moquel-list-tile')!.click()
+    q('settings-row-消息通知设置')!.querySelector<HTMLElement>('.title')!.click()
     await settle()
     expect(navigator.currentRoute).toBe('/mine/settings')
     expect(q('settings-row-注销账号')?.textContent).toContain('提交注销后，将删除所有数据，请谨慎提交')
     for (const [row, route] of [['settings-row-服务条款', '/myCenter/service_terms'], ['settings-row-注销账号', '/mine/cancel_account']] as const) {
-      q(row)!.click()
+      q(row)!.querySelector('button')!.click()
       await settle()
       expect(navigator.currentRoute).toBe(route)
       navigator.back()
@@ -70,7 +71,7 @@ describe('rows', () => {
     await open()
     const sw = () => q('settings-push')!
     expect(sw().getAttribute('aria-checked')).toBe('true')
-    expect(sw().getAttribute('aria-labelledby')).toBe('settings-title-switch')
+    expect(sw().getAttribute('aria-label')).toBe('消息通知设置')
     sw().click()
     await settle()
     expect(sw().getAttribute('aria-checked')).toBe('false')
