@@ -1,7 +1,7 @@
 // Goods recommendations against the development platform: "辅助治疗", "扫码推荐" and the patient's
-// code on the camera stand-in, goods by initials, a quantity, the advice, "推荐给患者", the result,
+// code on the camera stand-in, a goods template and a swiped-off line, goods by initials, a quantity, the advice, "推荐给患者", the result,
 // its detail, back to the tab shell; the record waits under "未下单" until the patient orders.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled } from './shell_support'
@@ -9,6 +9,21 @@ import { signIn, workbench } from './workbench_support'
 import { injectCamera } from './scanner_support'
 
 const shots = 'test-results/adjuvant'
+
+/** A finger swiping the element to the left, as a swipe cell wants it. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let x = box.x + box.width - 40; x >= box.x + box.width - 200; x -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(300)
+}
 
 async function toast(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text, { exact: true })).toBeVisible()
@@ -36,6 +51,24 @@ test('a recommendation to a scanned patient, sent, shown and ordered', async ({ 
   await expect(form.getByTestId('patient-row')).toContainText('139****2222')
   await expect(form.getByTestId('recommend-send')).toHaveCount(0)
   await expectAccessible(page, 'the empty recommendation form')
+
+  // "商品模板": a template's lines with their quantities; a swipe deletes a line
+  await form.getByRole('button', { name: '商品模板' }).click()
+  await settled(page, '/templete/goods')
+  const templates = route(page, '/templete/goods')
+  await expect(templates.getByRole('heading', { name: '商品模板' })).toBeVisible()
+  await page.screenshot({ path: `${shots}-templates.png` })
+  await expectAccessible(page, 'the goods templates in pick mode')
+  await templates.getByRole('button', { name: '血压管理套餐', exact: true }).click()
+  await settled(page, '/goods/recommend')
+  await expect(form.getByTestId('recommend-line')).toHaveCount(2)
+  await expect(form.getByTestId('recommend-total')).toHaveText('合计：¥516.00')
+  for (let left = 2; left > 0; left--) {
+    await swipeLeft(page, form.getByTestId('recommend-line').first())
+    await form.getByTestId('line-delete').first().click()
+    await expect(form.getByTestId('recommend-line')).toHaveCount(left - 1)
+  }
+  await expect(form.getByTestId('recommend-send')).toHaveCount(0)
 
   // "添加商品" by initials
   await form.getByTestId('recommend-add-goods').click()
