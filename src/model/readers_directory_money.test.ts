@@ -213,50 +213,96 @@ describe('money and phrases', () => {
   })
 })
 
-// Every reader, fed random JSON: a model, or a contained ModelReadError - nothing else.
+// Every reader, fed a readable sample spoiled at random: a model of the sample's kind, or a
+// contained ModelReadError - nothing else. Each sample's own record is asserted first, and some
+// spoiled samples must still read, so the success branch is exercised.
 describe('readers on random JSON', () => {
-  const readers: [string, Read][] = [
-    ['DictionaryModel', DictionaryModel.fromJson],
-    ['DictionaryListModel', DictionaryListModel.fromJson],
-    ['DepartmentModel', DepartmentModel.fromJson],
-    ['DepartmentListModel', DepartmentListModel.fromJson],
-    ['HospitalModel', HospitalModel.fromJson],
-    ['HospitalListModel', HospitalListModel.fromJson],
-    ['AppVersionModel', AppVersionModel.fromJson],
-    ['WorkTimeModel', WorkTimeModel.fromJson],
-    ['ScheduleModel', ScheduleModel.fromJson],
-    ['DiagnosisStatusModel', HomeStatus.fromJson],
-    ['DoctorOrdersModel', DoctorOrdersModel.fromJson],
-    ['BankModal', BankModal.fromJson],
-    ['BankListModal', BankListModal.fromJson],
-    ['IncomeDetailModel', IncomeDetailModel.fromJson],
-    ['IncomeDetailListModel', IncomeDetailListModel.fromJson],
-    ['ShortcutReplayItemModel', ShortcutReplayItemModel.fromJson],
-    ['ShortcutReplayModel', ShortcutReplayModel.fromJson],
-    ['TokenInfoModel', TokenInfoModel.fromJson],
-    ['UserModel', UserModel.fromJson],
-  ]
-  const keys = [
-    'id', 'total', 'item', 'group_id', 'app_version', 'app_build_version', 'receive', 'quick_diagnosis_fee', 'weekday', 'rest_type',
-    'free_diagnosis_schedule', 'quick_diagnosis_schedule', 'graphic_diagnosis_schedule', 'is_receive', 'amount', 'order_type', 'sort', 'user_id', 'parent_id',
-    'token', 'new_user', 'verified', 'has_register_chat', 'average_response', 'user_rating', 'receive_quick_diagnosis', 'create_time',
+  const dictionary = { id: '15', dictionary_name: '口服', group_id: 'route' }
+  const department = { id: 3, department_name: '心内科', parent_id: 1, children: [{ id: 4, department_name: '心电' }] }
+  const hospital = { id: '2', hospital_name: '北京协和医院', longitude: 116.4 }
+  const schedule = { diagnosis_type: 1, weekday: 1, rest_type: 3, work_time_am_start: '08:00', work_time_am_end: '12:00' }
+  const bank = { id: 1, bank_name: '工商银行', card_number: '6222020000000000' }
+  const income = { order_type: 1, amount: 28.5, order_time: '2026-12-01 10:00:00' }
+  const phrase = { id: 3, reply_content: '您好', user_id: 10001, sort: 2 }
+  const readers: [string, Read, Json, (record: never) => void][] = [
+    ['DictionaryModel', DictionaryModel.fromJson, dictionary, (d: DictionaryModel) => expect(d).toMatchObject({ id: 15, dictionary_name: '口服', group_id: 'route' })],
+    [
+      'DictionaryListModel',
+      DictionaryListModel.fromJson,
+      { total: '1', item: [dictionary] },
+      (l: DictionaryListModel) => {
+        expect(l.total).toBe(1)
+        expect(l.item.map((d) => [d.id, d.dictionary_name])).toEqual([[15, '口服']])
+      },
+    ],
+    ['DepartmentModel', DepartmentModel.fromJson, department, (d: DepartmentModel) => expect(d.children?.map((c) => c.departmentName)).toEqual(['心电'])],
+    [
+      'DepartmentListModel',
+      DepartmentListModel.fromJson,
+      { total: 1, item: [department] },
+      (l: DepartmentListModel) => {
+        expect(l.total).toBe(1)
+        expect(l.item.map((d) => [d.id, d.departmentName, d.parentId, d.children?.length])).toEqual([[3, '心内科', 1, 1]])
+      },
+    ],
+    ['HospitalModel', HospitalModel.fromJson, hospital, (h: HospitalModel) => expect(h).toMatchObject({ id: 2, hospitalName: '北京协和医院', longitude: 116.4 })],
+    ['HospitalListModel', HospitalListModel.fromJson, { total: '1', item: [hospital] }, (l: HospitalListModel) => expect(l.item.map((h) => h.id)).toEqual([2])],
+    ['AppVersionModel', AppVersionModel.fromJson, { id: 1, app_version: '1.2.0', app_build_version: 12, force_upgrade: 1 }, (v: AppVersionModel) => expect(v).toMatchObject({ app_version: '1.2.0', appBuildVersion: 12 })],
+    [
+      'WorkTimeModel',
+      WorkTimeModel.fromJson,
+      { receive: 1, quick_diagnosis_fee: 50, free_diagnosis_schedule: [], quick_diagnosis_schedule: [schedule], graphic_diagnosis_schedule: [] },
+      (w: WorkTimeModel) => {
+        expect([w.receive, w.quick_diagnosis_fee, w.graphic_diagnosis_fee]).toEqual([1, 50, 0])
+        expect(w.quick_diagnosis_schedule?.map((d) => d.timeText)).toEqual(['上午:08:00-12:00', ...Array(6).fill('休息')])
+        expect(w.graphic_diagnosis_schedule?.map((d) => d.timeText)).toEqual(Array(7).fill('休息'))
+      },
+    ],
+    ['ScheduleModel', ScheduleModel.fromJson, schedule, (d: ScheduleModel) => expect(d).toMatchObject({ weekday: 1, rest_type: 3, work_time_am_end: '12:00' })],
+    ['DiagnosisStatusModel', HomeStatus.fromJson, { is_receive: true, receive_notice: '今晚维护' }, (h: HomeStatus) => expect(h).toMatchObject({ is_receive: true, receive_notice: '今晚维护' })],
+    ['DoctorOrdersModel', DoctorOrdersModel.fromJson, { wait_access_count: 2, access_count: 1 }, (o: DoctorOrdersModel) => expect(o).toMatchObject({ wait_access_count: 2, access_count: 1, to_be_replied: 0 })],
+    ['BankModal', BankModal.fromJson, bank, (b: BankModal) => expect(b).toMatchObject({ id: 1, bank_name: '工商银行' })],
+    ['BankListModal', BankListModal.fromJson, { total: 1, item: [bank] }, (l: BankListModal) => expect(l.item.map((b) => b.card_number)).toEqual([bank.card_number])],
+    ['IncomeDetailModel', IncomeDetailModel.fromJson, income, (m: IncomeDetailModel) => expect(m).toMatchObject({ order_type: 1, amount: 28.5 })],
+    ['IncomeDetailListModel', IncomeDetailListModel.fromJson, { item: [income] }, (l: IncomeDetailListModel) => expect(l.item.map((m) => m.amount)).toEqual([28.5])],
+    ['ShortcutReplayItemModel', ShortcutReplayItemModel.fromJson, phrase, (m: ShortcutReplayItemModel) => expect(m).toMatchObject({ id: 3, reply_content: '您好', sort: 2 })],
+    ['ShortcutReplayModel', ShortcutReplayModel.fromJson, { total: 1, item: [phrase] }, (l: ShortcutReplayModel) => expect(l.item.map((m) => m.reply_content)).toEqual(['您好'])],
+    ['TokenInfoModel', TokenInfoModel.fromJson, { token: 't', new_user: false, verified: true, user_id: 7 }, (t: TokenInfoModel) => expect(t).toMatchObject({ token: 't', newUser: false, verified: true, user_id: 7 })],
+    ['UserModel', UserModel.fromJson, { id: 7, real_name: '张明远', user_rating: 4.9 }, (u: UserModel) => expect(u).toMatchObject({ id: 7, real_name: '张明远', user_rating: 4.9 })],
   ]
   const value = fc.letrec((tie) => ({
-    leaf: fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string(), fc.constantFrom('12', '-3', '1.5', 'x')),
-    node: fc.oneof({ depthSize: 'small' }, tie('leaf'), fc.array(tie('node'), { maxLength: 8 }), fc.dictionary(fc.constantFrom(...keys), tie('node'))),
+    leaf: fc.oneof(fc.constant(null), fc.constant(undefined), fc.boolean(), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string(), fc.constantFrom('12', '-3', '1.5', 'x', '08:00')),
+    node: fc.oneof({ depthSize: 'small' }, tie('leaf'), fc.array(tie('node'), { maxLength: 4 }), fc.dictionary(fc.string(), tie('node'), { maxKeys: 3 })),
   })).node
-  const object = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), value)
 
-  it.each(readers)('%s gives a model or a ModelReadError', (_name, read) => {
+  it.each(readers)('%s: the sample reads as its record; a spoiled one reads as its kind or fails contained', (_name, read, sample, check) => {
+    const record = read(sample) as object
+    check(record as never)
+    const keys = [...new Set([...Object.keys(sample), 'item', 'total', 'id'])]
+    const spoiled = fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: 2 }).map((over) => ({ ...structuredClone(sample), ...over }) as Json)
+    // one key spoilt inside a nested object, e.g. the first element of "item"
+    const nested = fc.tuple(fc.constantFrom(...keys), value).map(([k, v]) => {
+      const copy = structuredClone(sample)
+      const inner = Array.isArray(copy[k]) ? (copy[k] as unknown[])[0] : copy[k]
+      if (inner && typeof inner === 'object') (inner as Json)[Object.keys(inner as Json)[0] ?? 'x'] = v
+      else copy[k] = v
+      return copy
+    })
+    let reads = 0
     fc.assert(
-      fc.property(object, (json) => {
+      fc.property(fc.oneof(spoiled, nested, fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 5 })), (json) => {
+        let out: unknown
         try {
-          expect(read(json)).toBeTypeOf('object')
+          out = read(json)
         } catch (err) {
           if (!(err instanceof ModelReadError)) throw err
+          return
         }
+        expect(out).toBeInstanceOf(record.constructor)
+        reads++
       }),
       { numRuns: 300 },
     )
+    expect(reads).toBeGreaterThan(0)
   })
 })

@@ -3,7 +3,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorHost from '../platform/navigator/NavigatorHost.vue'
-import { resetNavigator, type Binding, type RouteDef } from '../platform/navigator'
+import { pageStack, resetNavigator, type AnyController, type Binding, type Ctor, type RouteDef } from '../platform/navigator'
 import { RecordingOverlay, setOverlay } from '../utils/overlay'
 import { StorageUtil } from '../utils/storage_util'
 import { MemoryBackend } from '../platform/storage'
@@ -37,6 +37,29 @@ export function blankRoutes(...names: string[]): RouteDef[] {
 
 export function routeOf(name: string, page: () => Promise<unknown>, binding?: () => Promise<Binding>): RouteDef {
   return { name, page: page as RouteDef['page'], binding }
+}
+
+function heldByTopPage<T extends AnyController>(type: Ctor<T>): T | undefined {
+  // a scope keeps one controller per type, under that type
+  return pageStack.topPage()?.scope.instances.get(type) as T | undefined
+}
+
+/** The controller of `type` that the top page holds; throws when it holds none. */
+export function controllerOf<T extends AnyController>(type: Ctor<T>): T {
+  const c = heldByTopPage(type)
+  if (!c) throw new Error(`the top page (${pageStack.topPage()?.name ?? 'none'}) holds no ${type.name}`)
+  return c
+}
+
+/** Waits until the top page holds a controller of `type` for which `ready` holds (a cold first import under load is slow). */
+export async function controllerWhen<T extends AnyController>(type: Ctor<T>, ready: (c: T) => boolean, timeoutMs = 15_000): Promise<T> {
+  const until = Date.now() + timeoutMs
+  for (;;) {
+    const c = heldByTopPage(type)
+    if (c && ready(c)) return c
+    if (Date.now() > until) return controllerOf(type)
+    await new Promise((r) => setTimeout(r, 10))
+  }
 }
 
 /** Lets promises run and pages whose modules are still loading come up. */

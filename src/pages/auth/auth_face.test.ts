@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { navigator } from '../../platform/navigator'
 import { ApiResponse, CodeType } from '../../api/api_response'
 import { UserMethods } from '../../api/method/user_methods'
-import { blankRoutes, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../test/shell_harness'
+import { blankRoutes, controllerOf, mountShell, routeOf, settle, type ShellWorld, topDialog } from '../../test/shell_harness'
 import { FakeVideoRecorder, setVideoRecorderFactory, type CameraOpening } from '../../platform/recorder'
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../../platform/audio'
 import { FakePermissionService, setPermissionService } from '../../platform/permission'
@@ -51,7 +51,7 @@ async function openFace(opening: CameraOpening = 'ready'): Promise<AuthFaceContr
   setVideoRecorderFactory(() => camera)
   void navigator.push('/auth/face', { name: '王建国', idcard: '11010519780315421X' })
   await settle()
-  return (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, AuthFaceController> } }).scope.instances.get(AuthFaceController)!
+  return controllerOf(AuthFaceController)!
 }
 
 function q(testId: string): HTMLElement {

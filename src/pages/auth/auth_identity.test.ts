@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { navigator } from '../../platform/navigator'
 import { ApiResponse, CodeType } from '../../api/api_response'
 import { UserMethods } from '../../api/method/user_methods'
-import { blankRoutes, mountShell, routeOf, settle, type ShellWorld } from '../../test/shell_harness'
+import { blankRoutes, controllerOf, mountShell, routeOf, settle, type ShellWorld } from '../../test/shell_harness'
 import { AuthFormModel, EmploymentExperienceModel } from '../../model/auth_form_model'
 import { DepartmentModel, HospitalModel } from '../../model/department_model'
 import { DictionaryModel } from '../../model/dictionary_model'
@@ -242,7 +242,7 @@ describe('"/auth/ca"', () => {
     await settle()
     void navigator.push('/auth/ca', { url: 'https://ca.example.com/face?token=secret', title: '实名认证' })
     await settle()
-    return (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, AuthCaController> } }).scope.instances.get(AuthCaController)!
+    return controllerOf(AuthCaController)!
   }
 
   it('keeps outside addresses; one return address leads to one signature page in its place', async () => {

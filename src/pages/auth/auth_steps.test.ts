@@ -6,7 +6,7 @@ import { navigator } from '../../platform/navigator'
 import { ApiResponse, CodeType } from '../../api/api_response'
 import { UserMethods } from '../../api/method/user_methods'
 import { DoctorMethod } from '../../api/method/doctor_method'
-import { blankRoutes, mountShell, routeOf, settle, type ShellWorld } from '../../test/shell_harness'
+import { blankRoutes, controllerOf, mountShell, routeOf, settle, type ShellWorld } from '../../test/shell_harness'
 import { AuthFormModel, EmploymentExperienceModel } from '../../model/auth_form_model'
 import { DepartmentForm, DepartmentListModel, DepartmentModel, HospitalListModel, HospitalModel, type HospitalForm } from '../../model/department_model'
 import { withoutNulls } from '../../model/json_read'
@@ -50,11 +50,6 @@ function dictionaries(answer: (group: string) => ApiResponse | Promise<ApiRespon
   return vi.spyOn(UserMethods, 'apiDictionarySelect').mockImplementation(async (e: DictionaryEntity) =>
     readAs(await answer(e.groupCode ?? ''), DictionaryListModel.fromData),
   )
-}
-
-function controllerOf<T>(type: abstract new (...a: never[]) => T): T {
-  // the page registered its controller for the top route
-  return (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, T> } }).scope.instances.get(type)!
 }
 
 async function openExtended(form: AuthFormModel): Promise<void> {

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { navigator } from '../../../platform/navigator'
-import { blankRoutes, buttonByText, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../../test/shell_harness'
+import { blankRoutes, buttonByText, controllerWhen, mountShell, routeOf, settle, type ShellWorld, topDialog } from '../../../test/shell_harness'
 import { startPlatform, type RunningPlatform } from '../../../test/platform_harness'
 import { eventBus } from '../../../config/event_bus'
 import { MessageAcceptChangeEvent } from '../../../config/event_change'
@@ -41,9 +41,7 @@ async function open(id = RUNNING, over: Record<string, unknown> = {}, type = Cha
   info.chat_type = type
   pushed = navigator.push('/chat', { chatInfo: info })
   await settle()
-  const find = () => (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, ChatController> } }).scope.instances.get(ChatController)
-  for (let i = 0; i < 1500 && (find()?.state.messages.length ?? 0) === 0; i++) await new Promise((r) => setTimeout(r, 10))
-  const c = find()!
+  const c = await controllerWhen(ChatController, (c) => c.state.messages.length > 0)
   await settle()
   return c
 }

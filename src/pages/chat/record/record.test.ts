@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigator } from '../../../platform/navigator'
-import { blankRoutes, mountShell, routeOf, settle, topDialog, type ShellWorld } from '../../../test/shell_harness'
+import { blankRoutes, controllerWhen, mountShell, routeOf, settle, type ShellWorld, topDialog } from '../../../test/shell_harness'
 import { startPlatform, type RunningPlatform } from '../../../test/platform_harness'
 import { ChatInfoModel } from '../../../model/chat_info_model'
 import { ChatRecordBinding } from './binding'
@@ -25,10 +25,9 @@ afterEach(async () => {
 async function open(id: number): Promise<ChatRecordController> {
   const json = (await env.platform.app.inject({ url: `/dev/conversation/${id}` })).json() as Record<string, unknown>
   void navigator.push('/chat/record', { chatInfo: ChatInfoModel.fromJson(json) })
-  const find = () => (navigator.stack.at(-1) as unknown as { scope: { instances: Map<unknown, ChatRecordController> } }).scope.instances.get(ChatRecordController)
-  for (let i = 0; i < 1500 && (find()?.state.messages.length ?? 0) === 0; i++) await new Promise((r) => setTimeout(r, 10))
+  const c = await controllerWhen(ChatRecordController, (c) => c.state.messages.length > 0)
   await settle()
-  return find()!
+  return c
 }
 
 describe('chat record', () => {
