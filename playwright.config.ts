@@ -18,7 +18,9 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
-    launchOptions: { executablePath: process.env.CHROME_PATH },
+    // Chromium's fake camera for the journeys that film (a browser option is one per worker: set
+    // for all, so every journey can share every worker)
+    launchOptions: { executablePath: process.env.CHROME_PATH, args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
     locale: 'zh-CN',
     trace: 'off',
   },

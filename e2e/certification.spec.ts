@@ -6,13 +6,8 @@ import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 import { dev, pullDown, signIn } from './workbench_support'
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROME_PATH,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-})
+// Chromium's fake camera and microphone come with every worker's browser (playwright.config.ts)
+test.use({ permissions: ['camera', 'microphone'] })
 
 const shots = 'test-results/certification'
 // a 1 x 1 PNG for every picture the doctor picks

@@ -9,11 +9,12 @@ export function e2ePort(slot: number): number {
 }
 
 /**
- * As many workers as the cores carry (a worker is a browser and a platform: about two cores
- * busy), at least three; E2E_WORKERS may ask for fewer, so several people can share a machine.
+ * As many workers as the cores carry (a journey mostly waits on the page, so a worker keeps well
+ * under a core busy on average; a quarter of the cores stay for the peaks), at least three;
+ * E2E_WORKERS may ask for fewer, so several people can share a machine.
  */
 export function e2eWorkers(): number {
-  const fit = Math.max(3, Math.floor(availableParallelism() / 2))
+  const fit = Math.max(3, Math.floor((availableParallelism() * 3) / 4))
   const asked = Number(process.env.E2E_WORKERS)
   return Number.isInteger(asked) && asked >= 1 ? Math.min(asked, fit) : fit
 }
