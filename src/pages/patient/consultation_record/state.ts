@@ -7,6 +7,4 @@ export class ConsultationRecordState {
   info = new PatientModel()
   query = new PatientRecordForm(1, 0)
   list: PagedList<ConsultationOrderModel> = newPagedList<ConsultationOrderModel>()
-  /** Order numbers whose evaluation is being fetched. */
-  evaluating: number[] = []
 }

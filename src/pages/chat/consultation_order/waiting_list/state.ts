@@ -5,6 +5,4 @@ import { newPagedList, type PagedList } from '../../../../components/refresh/pag
 export class WaitingListState {
   query = new ConsultationOrderForm(1, 1)
   list: PagedList<ConsultationOrderModel> = newPagedList<ConsultationOrderModel>()
-  /** Order numbers whose take is running. */
-  grading: number[] = []
 }

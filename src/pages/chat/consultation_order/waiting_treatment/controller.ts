@@ -1,52 +1,29 @@
 // "待接诊": start the consultation and open its chat; pushes of new consultations reload.
 import { reactive } from 'vue'
-import { Controller } from '../../../../platform/navigator'
 import { ChatMethod } from '../../../../api/method/chat_method'
 import { ApiMethod } from '../../../../api/api_method'
-import { eventBus, type Subscription } from '../../../../config/event_bus'
+import { eventBus } from '../../../../config/event_bus'
 import { AuthPushChangeEvent, ChatStatisticsChangeEvent, ConsultationOrderChangeIndexEvent } from '../../../../config/event_change'
 import { ChatListForm, type ConsultationOrderModel } from '../../../../model/consultation_order_model'
 import { JpushContentType } from '../../../../model/jpush_model'
-import { loadMore, loadPage, pageLoaded } from '../../../../components/refresh/paging'
+import { PagedController } from '../../../../components/refresh/paged_controller'
 import { RouteMethod } from '../../../../routes/route_method'
 import { ChatType } from '../../../../model/chat_info_model'
-import { orderSource } from '../order_source'
+import { orderPager } from '../order_source'
 import { WaitingTreatmentState } from './state'
 
 const RELOADING_PUSHES: readonly (JpushContentType | undefined)[] = [JpushContentType.free_diagnose_reception, JpushContentType.picture_diagnose_reception]
 
-export class WaitingTreatmentController extends Controller {
+export class WaitingTreatmentController extends PagedController<ConsultationOrderModel> {
   readonly state = reactive(new WaitingTreatmentState()) as WaitingTreatmentState
-  private readonly source = orderSource(this.state.query)
-  private subscription: Subscription | undefined
+  readonly pager = orderPager(this.state.query, this.state.list)
 
   override onInit(): void {
-    this.subscription = eventBus.on(AuthPushChangeEvent, (e) => {
-      if (RELOADING_PUSHES.includes(e.pushData.contentType)) this.onRefresh()
-    })
-  }
-
-  override onClose(): void {
-    this.subscription?.cancel()
-    this.subscription = undefined
-  }
-
-  onRefresh(): void {
-    void this.onInitList(1)
-  }
-
-  async onInitList(page: number): Promise<boolean> {
-    const res = await loadPage(this.state.list, page, this.source)
-    return pageLoaded(res)
-  }
-
-  async onLoading(): Promise<boolean> {
-    const res = await loadMore(this.state.list, this.source)
-    return pageLoaded(res)
-  }
-
-  get noMore(): boolean {
-    return this.state.list.config.total < 1
+    this.own(
+      eventBus.on(AuthPushChangeEvent, (e) => {
+        if (RELOADING_PUSHES.includes(e.pushData.contentType)) this.onRefresh()
+      }),
+    )
   }
 
   /**
@@ -55,20 +32,20 @@ export class WaitingTreatmentController extends Controller {
    * failure shown). A second tap while this runs does nothing.
    */
   async onStartServer(order: ConsultationOrderModel): Promise<void> {
-    const n = order.order_number
-    if (this.state.starting.includes(n)) return
-    this.state.starting.push(n)
-    try {
-      const started = await ChatMethod.apiChatStartService(n)
+    await this.once(async () => {
+      const started = await ChatMethod.apiChatStartService(order.order_number)
       if (!started.succeed) return
       eventBus.emit(new ChatStatisticsChangeEvent())
-      const chat = await ChatMethod.apiChatInfo(new ChatListForm(1, 1, n, order.businessOrigin))
+      const chat = await ChatMethod.apiChatInfo(new ChatListForm(1, 1, order.order_number, order.businessOrigin))
       if (chat.succeed) RouteMethod.toChat(ChatType.start, chat.data)
       else ApiMethod.onToast(chat)
       this.onRefresh()
-    } finally {
-      this.state.starting = this.state.starting.filter((x) => x !== n)
-    }
+    }, startLane(order))
+  }
+
+  /** Whether this order's start is running. */
+  isStarting(order: ConsultationOrderModel): boolean {
+    return this.isBusy(startLane(order))
   }
 
   /** The empty view's link: the room shows "待接单". */
@@ -88,3 +65,5 @@ export class WaitingTreatmentController extends Controller {
     void this.navigator.push('/consultingRoom/healthRecords', { patientId: order.patient_id })
   }
 }
+
+const startLane = (order: ConsultationOrderModel) => `start-${order.order_number}`

@@ -5,6 +5,4 @@ import { newPagedList, type PagedList } from '../../../../components/refresh/pag
 export class WaitingTreatmentState {
   query = new ConsultationOrderForm(2, 1)
   list: PagedList<ConsultationOrderModel> = newPagedList<ConsultationOrderModel>()
-  /** Order numbers whose start is running. */
-  starting: number[] = []
 }
