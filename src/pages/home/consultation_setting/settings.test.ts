@@ -222,7 +222,7 @@ describe('the working-hours list', () => {
     click(q('pm-rest'))
     await settle()
     expect(server.bodies('time')).toEqual([{ ...day(kind, 1), rest_type: 3 }])
-    click(q('back'))
+    click(q('app-bar-back'))
     await settle()
     expect(server.ops()).toEqual(['get', 'time', 'get'])
     expect(text('day-1')).toBe('星期一上午:08:00-12:00')

@@ -245,8 +245,8 @@ describe('the page', { timeout: 60_000 }, () => {
   it('the bar\'s back returns true without any change', async () => {
     world = await mountShell([routeOf('/consultationSetting/setTimer', () => import('./SetTimerPage.vue'), async () => new SetTimerBinding()), ...blankRoutes('/index')], '/index')
     const result = navigator.push('/consultationSetting/setTimer', { item: entry(0) })
-    for (let i = 0; i < 200 && !document.querySelector('[data-testid="back"]'); i++) await settle()
-    click(document.querySelector('[data-testid="back"]'))
+    for (let i = 0; i < 200 && !document.querySelector('[data-testid="app-bar-back"]'); i++) await settle()
+    click(document.querySelector('[data-testid="app-bar-back"]'))
     expect(await resultOf(result)).toBe(true)
     expect(sent()).toEqual([])
   })
