@@ -6,9 +6,9 @@ import type { Pager } from './pager'
 export abstract class PagedController<T, N extends RouteName = never> extends Controller<N> {
   abstract readonly pager: Pager<T, unknown>
 
-  /** Page 1 again (a pull-down, a tab shown again, after a change). */
-  onRefresh(): void {
-    void this.pager.refresh()
+  /** Page 1 again (a pull-down, a tab shown again, after a change); true when it ended in a list to show. */
+  onRefresh(): Promise<boolean> {
+    return this.pager.refresh()
   }
 
   /** Page `page` (1 replaces the rows); true when it ended in a list to show. */

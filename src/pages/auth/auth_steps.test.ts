@@ -383,7 +383,7 @@ describe('"/hospitals"', () => {
     expect(c.state.list.config.total).toBe(15)
     failNext = true
     expect(await c.onLoading()).toBe(false)
-    expect(c.state.query.page).toBe(1)
+    expect(c.state.list.config.page).toBe(1)
     failNext = false
     await c.onRefresh()
     await c.onLoading()

@@ -3,7 +3,7 @@ import { reactive, toRaw } from 'vue'
 import { Controller } from '../../../../platform/navigator'
 import { UserMethods } from '../../../../api/method/user_methods'
 import { DictionaryEntity, DictionaryGroup, type DictionaryModel } from '../../../../model/dictionary_model'
-import { loadMore, loadPage, type PageSource } from '../../../../components/refresh/paging'
+import { Pager } from '../../../../components/refresh/pager'
 import { DISEASE_PAGE_SIZE, DiseasePickerState } from './state'
 
 export class DiseasePickerController extends Controller<'/diseasePicker'> {
@@ -11,7 +11,8 @@ export class DiseasePickerController extends Controller<'/diseasePicker'> {
   /** The text of the request in flight; it becomes the searched text once answered. */
   private asked = ''
 
-  private readonly source: PageSource<DictionaryModel> = {
+  readonly pager = new Pager<DictionaryModel>({
+    list: this.state.list,
     fetch: (page) => {
       const text = this.asked
       this.state.query = new DictionaryEntity({ dictionaryName: text, groupCode: DictionaryGroup.diagnosis, type: 0, page, perPage: DISEASE_PAGE_SIZE })
@@ -20,29 +21,26 @@ export class DiseasePickerController extends Controller<'/diseasePicker'> {
         return res
       })
     },
-  }
+  })
 
-  onSearch(text: string): Promise<void> {
+  onSearch(text: string): Promise<boolean> {
     return this.onInitList(text, 1)
   }
 
   /** An empty text sends nothing and leaves the list as it is. */
-  async onInitList(text: string, page: number): Promise<void> {
-    if (text === '') return
+  async onInitList(text: string, page: number): Promise<boolean> {
+    if (text === '') return true
     this.asked = text
-    await loadPage(this.state.list, page, this.source)
+    const ok = await this.pager.load(page)
     this.state.query.total = this.state.list.config.total
+    return ok
   }
 
-  /** The next page of the last answered search. */
-  async onLoading(): Promise<void> {
-    if (this.state.list.config.total < 1) return
+  /** The next page of the last answered search; false when it failed. */
+  onLoading(): Promise<boolean> {
+    if (this.pager.noMore) return Promise.resolve(true)
     this.asked = this.state.searchText
-    await loadMore(this.state.list, this.source)
-  }
-
-  get noMore(): boolean {
-    return this.state.list.config.total < 1
+    return this.pager.loadMore()
   }
 
   onPick(entry: DictionaryModel): void {

@@ -4,7 +4,7 @@ import { reactive, toRaw } from 'vue'
 import { Controller } from '../../../../platform/navigator'
 import { PrescriptionMethod } from '../../../../api/method/prescription_method'
 import type { DrugModel } from '../../../../model/add_prescription_form'
-import { loadMore, loadPage, type PageSource } from '../../../../components/refresh/paging'
+import { Pager } from '../../../../components/refresh/pager'
 import { overlay } from '../../../../utils/overlay'
 import { AddGoodsRouteType } from '../../../../routes/route_types'
 import { DrugPickerState } from './state'
@@ -20,7 +20,8 @@ export class DrugPickerController extends Controller<'/home/add_drug/drug_picker
   readonly state = reactive(new DrugPickerState()) as DrugPickerState
   private asked = ''
 
-  private readonly source: PageSource<DrugModel> = {
+  readonly pager = new Pager<DrugModel>({
+    list: this.state.list,
     fetch: (page) => {
       const text = this.asked
       return PrescriptionMethod.apiSearchDrug(text, page).then((res) => {
@@ -28,30 +29,26 @@ export class DrugPickerController extends Controller<'/home/add_drug/drug_picker
         return res
       })
     },
-  }
+  })
 
   override onInit(): void {
     if (this.args) this.state.routeType = this.args.routeType
   }
 
-  onSearch(text: string): Promise<void> {
+  onSearch(text: string): Promise<boolean> {
     return this.onGetList(text, 1)
   }
 
-  async onGetList(text: string, page: number): Promise<void> {
+  onGetList(text: string, page: number): Promise<boolean> {
     this.asked = text
-    await loadPage(this.state.list, page, this.source)
+    return this.pager.load(page)
   }
 
-  /** The next page of the last successful search, not of the text now typed. */
-  async onLoading(): Promise<void> {
-    if (this.state.list.config.total < 1) return
+  /** The next page of the last successful search, not of the text now typed; false when it failed. */
+  onLoading(): Promise<boolean> {
+    if (this.pager.noMore) return Promise.resolve(true)
     this.asked = this.state.keyword
-    await loadMore(this.state.list, this.source)
-  }
-
-  get noMore(): boolean {
-    return this.state.list.config.total < 1
+    return this.pager.loadMore()
   }
 
   onPick(drug: DrugModel): void {

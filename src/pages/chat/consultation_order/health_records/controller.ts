@@ -1,10 +1,10 @@
 // "健康档案": a patient's basic and health information and visit records. It only reads.
 import { reactive } from 'vue'
-import { Controller } from '../../../../platform/navigator'
 import { ApiMethod } from '../../../../api/api_method'
 import { HealthRecordsMothod } from '../../../../api/method/health_records_mothod'
 import type { ConsultationOrderModel } from '../../../../model/consultation_order_model'
-import { loadMore, loadPage, type PageSource, pageLoaded } from '../../../../components/refresh/paging'
+import { Pager } from '../../../../components/refresh/pager'
+import { PagedController } from '../../../../components/refresh/paged_controller'
 import { DateUtil } from '../../../../utils/date_util'
 import { Global } from '../../../../utils/global'
 import { LogUtil } from '../../../../utils/log_util'
@@ -14,19 +14,21 @@ import { HealthRecordsState } from './state'
 
 export const OTHER_DOCTOR = '不能查看其他医生聊天记录'
 
-export class HealthRecordsController extends Controller<'/consultingRoom/healthRecords'> {
+export class HealthRecordsController extends PagedController<ConsultationOrderModel, '/consultingRoom/healthRecords'> {
   readonly state = reactive(new HealthRecordsState()) as HealthRecordsState
   /** The clock the visit periods are counted from. */
   now: () => Date = () => new Date()
 
-  private readonly source: PageSource<ConsultationOrderModel> = {
+  /** The visit records. */
+  readonly pager = new Pager<ConsultationOrderModel>({
+    list: this.state.visits,
     key: (o) => o.order_number,
     fetch: (page) => {
       this.setListParams()
       const p = this.state.params
       return HealthRecordsMothod.apiSeeDoctorRelcordList(p.endTime, this.state.patientId ?? 0, p.startTime, p.type, page)
     },
-  }
+  })
 
   override onInit(): void {
     const id = this.args?.patientId
@@ -83,24 +85,6 @@ export class HealthRecordsController extends Controller<'/consultingRoom/healthR
     }
     const t = this.state.chosenType.value
     p.type = t === 0 ? '' : String(t)
-  }
-
-  onRefresh(): void {
-    void this.onInitList(1)
-  }
-
-  async onInitList(page: number): Promise<boolean> {
-    const res = await loadPage(this.state.visits, page, this.source)
-    return pageLoaded(res)
-  }
-
-  async onLoading(): Promise<boolean> {
-    const res = await loadMore(this.state.visits, this.source)
-    return pageLoaded(res)
-  }
-
-  get noMore(): boolean {
-    return this.state.visits.config.total < 1
   }
 
   dateTypeChange(choice: SelectModel): void {
