@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { Controller } from '../../platform/navigator'
 import { UserMethods } from '../../api/method/user_methods'
 import { CodeType } from '../../api/api_response'
-import { eventBus, type Subscription } from '../../config/event_bus'
+import { eventBus } from '../../config/event_bus'
 import { AuthPushChangeEvent, UserInfoChangeEvent } from '../../config/event_change'
 import { GlobalConfigService } from '../../config/global_config'
 import { JpushContentType } from '../../model/jpush_model'
@@ -38,25 +38,21 @@ export class HomeLogic extends Controller {
   prompts: AuthPrompts | undefined
   /** The last refresh's whole road, for tests; `onRefresh` itself does not wait for it. */
   lastRefresh: Promise<void> = Promise.resolve()
-  private subscriptions: Subscription[] = []
   /** A page opened from the tab is on its way or open: a second tap opens nothing. */
   private opening = false
 
   override onInit(): void {
-    this.subscriptions = [
+    this.own(
       eventBus.on(AuthPushChangeEvent, (e) => {
         if (e.pushData.contentType === JpushContentType.doctor_audit_pass) void this._onAuthStatus()
       }),
+    )
+    this.own(
       eventBus.on(AuthPushChangeEvent, (e) => {
         const type = e.pushData.contentType
         if (type === JpushContentType.free_diagnose_reception || type === JpushContentType.picture_diagnose_reception) void this.onQueryHome()
       }),
-    ]
-  }
-
-  override onClose(): void {
-    for (const s of this.subscriptions) s.cancel()
-    this.subscriptions = []
+    )
   }
 
   get certified(): boolean {

@@ -379,7 +379,7 @@ describe('the pushes', { timeout: 60_000 }, () => {
     push(JpushContentType.order_refund)
     await settle()
     expect(server.calls).toEqual([])
-    logic.onClose()
+    logic.dispose()
     push(JpushContentType.free_diagnose_reception)
     await settle()
     expect(server.calls).toEqual([])

@@ -2,15 +2,15 @@
 // messages of the open conversation to the chat page.
 import { reactive } from 'vue'
 import { Controller, Get } from '../../platform/navigator'
-import { lifecycle, type AppLifecycleState, type Unsubscribe } from '../../platform/lifecycle'
+import { lifecycle, type AppLifecycleState } from '../../platform/lifecycle'
 import { pushClient } from '../../platform/push'
 import type { ImMessage } from '../../platform/im'
 import { VersionMethod } from '../../api/method/version_method'
-import { eventBus, type Subscription } from '../../config/event_bus'
+import { eventBus } from '../../config/event_bus'
 import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../config/event_change'
 import { LogUtil } from '../../utils/log_util'
 import { unawaited } from '../../utils/unawaited'
-import { ImSession, type Release } from '../../session/im_session'
+import { ImSession } from '../../session/im_session'
 import { CloudCustomDataModel } from '../../model/cloud_custom_data_model'
 import { asObject } from '../../model/json_read'
 import { overlay } from '../../utils/overlay'
@@ -51,37 +51,24 @@ export class IndexController extends Controller<'/index'> {
   manageTab!: PatientLogic
   mineTab!: MyCenterController
 
-  private sceneSubscription: Subscription | undefined
-  private stopObserving: Unsubscribe | undefined
-  private releaseIm: Release | undefined
-  private stopMessages: Release | undefined
 
   override onInit(): void {
-    this.stopObserving = lifecycle().onStateChange((state) => this.didChangeAppLifecycleState(state))
+    this.own(lifecycle().onStateChange((state) => this.didChangeAppLifecycleState(state)))
     this.workbenchTab = Get.put(HomeLogic, new HomeLogic())
     this.manageTab = Get.put(PatientLogic, new PatientLogic())
     this.mineTab = Get.put(MyCenterController, new MyCenterController())
-    this.sceneSubscription = eventBus.on(MessageSceneChangeEvent, (e) => {
-      this.state.scene = MessageSceneType.inChat
-      this.state.chatConversationId = e.conversationId
-    })
-    this.stopMessages = ImSession.onMessage((message) => this.onNewMessage(message))
-    this.releaseIm = ImSession.hold()
+    this.own(
+      eventBus.on(MessageSceneChangeEvent, (e) => {
+        this.state.scene = MessageSceneType.inChat
+        this.state.chatConversationId = e.conversationId
+      }),
+    )
+    this.own(ImSession.onMessage((message) => this.onNewMessage(message)))
+    this.own(ImSession.hold())
   }
 
   override onReady(): void {
     void this.checkVersion()
-  }
-
-  override onClose(): void {
-    this.stopMessages?.()
-    this.stopMessages = undefined
-    this.releaseIm?.()
-    this.releaseIm = undefined
-    this.sceneSubscription?.cancel()
-    this.sceneSubscription = undefined
-    this.stopObserving?.()
-    this.stopObserving = undefined
   }
 
   /** The app went to the background or came back: only logged. */

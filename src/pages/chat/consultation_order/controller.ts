@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { Controller, Get } from '../../../platform/navigator'
 import { ConsultingMethod } from '../../../api/method/consulting_method'
-import { eventBus, type Subscription } from '../../../config/event_bus'
+import { eventBus } from '../../../config/event_bus'
 import { ChatStatisticsChangeEvent, ConsultationOrderChangeIndexEvent } from '../../../config/event_change'
 import { ConsultationOrderState, ROOM_TABS } from './state'
 import { WaitingListController } from './waiting_list/controller'
@@ -18,8 +18,6 @@ export function tabIndexOf(index: unknown): number {
 
 export class ConsultationOrderController extends Controller<'/chat/consultationOrder'> {
   readonly state = reactive(new ConsultationOrderState()) as ConsultationOrderState
-  private subscriptions: Subscription[] = []
-  private closed = false
 
   override onInit(): void {
     this.state.currentIndex = tabIndexOf(this.args?.index)
@@ -28,21 +26,13 @@ export class ConsultationOrderController extends Controller<'/chat/consultationO
     Get.put(InConversationController, new InConversationController())
     Get.put(EndConversationController, new EndConversationController())
     void this.onQueryStatistics()
-    this.subscriptions = [
-      eventBus.on(ChatStatisticsChangeEvent, () => void this.onQueryStatistics()),
-      eventBus.on(ConsultationOrderChangeIndexEvent, (e) => this.onJumperTab(e.index)),
-    ]
-  }
-
-  override onClose(): void {
-    this.closed = true
-    for (const s of this.subscriptions) s.cancel()
-    this.subscriptions = []
+    this.own(eventBus.on(ChatStatisticsChangeEvent, () => void this.onQueryStatistics()))
+    this.own(eventBus.on(ConsultationOrderChangeIndexEvent, (e) => this.onJumperTab(e.index)))
   }
 
   async onQueryStatistics(): Promise<void> {
     const res = await ConsultingMethod.apiStatistics()
-    if (this.closed || !res.succeed) return
+    if (this.pageClosed || !res.succeed) return
     const counts = res.data
     this.state.counts = counts
     const [taking, server, reply] = this.state.tabs

@@ -6,24 +6,18 @@ import { ConsultationSettingMethod } from '../../../api/method/consultation_sett
 import { ApiResponse, CodeType } from '../../../api/api_response'
 import { listViewFor, type ListView } from '../../../components/refresh/list_state'
 import { DiagnosisStatusModel } from '../../../model/consultation_setting_model'
-import { eventBus, type Subscription } from '../../../config/event_bus'
+import { eventBus } from '../../../config/event_bus'
 import { TimeSettingChangeEvent, WorkTimeDataChangeEvent } from '../../../config/event_change'
 import { ConsultationSettingState } from './state'
 import type { ServiceTypeModel } from './service_type_model'
 
 export class ConsultationSettingController extends Controller<'/consultationSetting'> {
   readonly state = reactive(new ConsultationSettingState())
-  private subscription: Subscription | undefined
   private opening = false
 
   override onInit(): void {
     void this.getIsOpenAccepts()
-    this.subscription = eventBus.on(TimeSettingChangeEvent, () => void this.getIsOpenAccepts())
-  }
-
-  override onClose(): void {
-    this.subscription?.cancel()
-    this.subscription = undefined
+    this.own(eventBus.on(TimeSettingChangeEvent, () => void this.getIsOpenAccepts()))
   }
 
   /** The block of kinds: shown once a record is in and reception is not off. */

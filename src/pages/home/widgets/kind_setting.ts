@@ -4,7 +4,7 @@ import { ApiResponse, CodeType } from '../../../api/api_response'
 import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
 import { DiagnosisStatusModel } from '../../../model/consultation_setting_model'
 import { WorkTimeModel } from '../../../model/work_time_model'
-import { eventBus, type Subscription } from '../../../config/event_bus'
+import { eventBus } from '../../../config/event_bus'
 import { TimeSettingChangeEvent, WorkTimeDataChangeEvent } from '../../../config/event_change'
 import { Controller } from '../../../platform/navigator'
 import type { KindRoute } from '../consultation_setting/service_type_model'
@@ -24,7 +24,6 @@ export abstract class KindSettingController<S extends KindSettingState, N extend
   /** The kind's "diagnosis_type": 1 quick, 2 picture-and-text, 3 free clinic. */
   abstract readonly kind: number
   abstract readonly openKey: OpenKey
-  private subscription: Subscription | undefined
 
   override onInit(): void {
     // opened without a map, the page keeps the empty record until the hub's next load
@@ -34,14 +33,11 @@ export abstract class KindSettingController<S extends KindSettingState, N extend
       this.state.open = record[this.openKey] === 1
     }
     // the switch is not taken again from a reloaded record: only a saved switch moves it
-    this.subscription = eventBus.on(WorkTimeDataChangeEvent, (e) => {
-      this.state.workTime = e.workTime
-    })
-  }
-
-  override onClose(): void {
-    this.subscription?.cancel()
-    this.subscription = undefined
+    this.own(
+      eventBus.on(WorkTimeDataChangeEvent, (e) => {
+        this.state.workTime = e.workTime
+      }),
+    )
   }
 
   async onOpenSwitch(value: boolean): Promise<void> {
