@@ -38,8 +38,6 @@ export class HomeLogic extends Controller {
   prompts: AuthPrompts | undefined
   /** The last refresh's whole road, for tests; `onRefresh` itself does not wait for it. */
   lastRefresh: Promise<void> = Promise.resolve()
-  /** A page opened from the tab is on its way or open: a second tap opens nothing. */
-  private opening = false
 
   override onInit(): void {
     this.own(
@@ -138,16 +136,12 @@ export class HomeLogic extends Controller {
     if (await this.openWhile(() => this.navigator.push('/chat/consultationOrder', { index }))) this.onRefresh()
   }
 
-  /** Runs one navigation at a time; false when another was still under way. */
+  /**
+   * A page opened from the tab, one at a time: while one is on its way or open a second tap
+   * opens nothing (false).
+   */
   private async openWhile(open: () => Promise<unknown>): Promise<boolean> {
-    if (this.opening) return false
-    this.opening = true
-    try {
-      await open()
-      return true
-    } finally {
-      this.opening = false
-    }
+    return (await this.once(async () => (await open(), true), 'open')) === true
   }
 
   async onMenu(entry: SettingNavs): Promise<void> {

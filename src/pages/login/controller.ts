@@ -25,19 +25,14 @@ export class LoginController extends Controller<'/login'> {
   }
 
   async onSendCode(): Promise<void> {
-    if (!this.state.isPhoneValid || this.state.sending) return
+    if (!this.state.isPhoneValid || this.isBusy('send')) return
     if (!this.state.isAgreed) {
       overlay().toast('请同意并勾选注册协议及隐私政策')
       return
     }
     const phone = this.state.phone
-    this.state.sending = true
-    try {
-      const res = await UserMethods.apiSendLoginVerifySms(phone)
-      if (res.codeType === CodeType.succeed) void this.navigator.push('/login/verificationCode', { phoneNumber: phone })
-    } finally {
-      this.state.sending = false
-    }
+    const res = await this.once(() => UserMethods.apiSendLoginVerifySms(phone), 'send')
+    if (res?.codeType === CodeType.succeed) void this.navigator.push('/login/verificationCode', { phoneNumber: phone })
   }
 
   openUserAgreement(): void {

@@ -13,7 +13,6 @@ import type { ServiceTypeModel } from './service_type_model'
 
 export class ConsultationSettingController extends Controller<'/consultationSetting'> {
   readonly state = reactive(new ConsultationSettingState())
-  private opening = false
 
   override onInit(): void {
     void this.getIsOpenAccepts()
@@ -72,8 +71,6 @@ export class ConsultationSettingController extends Controller<'/consultationSett
 
   /** One kind page at a time: a second tap while it opens does nothing. */
   openService(tile: ServiceTypeModel): void {
-    if (this.opening) return
-    this.opening = true
-    void this.navigator.push(tile.route, { workTime: this.state.workTime }).finally(() => (this.opening = false))
+    void this.once(() => this.navigator.push(tile.route, { workTime: this.state.workTime }), 'open')
   }
 }

@@ -18,7 +18,6 @@ export class GraphicConsultationSettingController extends KindSettingController<
   readonly state = reactive(new GraphicConsultationSettingState()) as GraphicConsultationSettingState
   readonly kind = 2
   readonly openKey = 'receive_graphic_diagnosis' as const
-  private sending = false
 
   /** The field's starting text: the fee as shown ("30.0"); the held price starts from it. */
   startPriceEdit(): string {
@@ -47,9 +46,7 @@ export class GraphicConsultationSettingController extends KindSettingController<
       overlay().error(NO_PRICE_TEXT)
       return false
     }
-    if (this.sending) return false
-    this.sending = true
-    try {
+    const saved = await this.once(async () => {
       const form = await new DiagnosisPriceModel(2, fee).toJson()
       if (!form.ok) {
         overlay().error(form.message)
@@ -60,8 +57,7 @@ export class GraphicConsultationSettingController extends KindSettingController<
       if (res.codeType !== CodeType.succeed) return false
       eventBus.emit(new TimeSettingChangeEvent())
       return true
-    } finally {
-      this.sending = false
-    }
+    }, 'price')
+    return saved === true
   }
 }

@@ -39,14 +39,9 @@ export class VerificationCodeLoginController extends Controller<'/login/verifica
   }
 
   async onSendCodeMethod(): Promise<void> {
-    if (!this.state.canResend || this.state.busy) return
-    this.state.busy = true
-    try {
-      const res = await UserMethods.apiSendLoginVerifySms(this.state.phoneNum)
-      if (res.codeType === CodeType.succeed) this.onSendCode()
-    } finally {
-      this.state.busy = false
-    }
+    if (!this.state.canResend) return
+    const res = await this.once(() => UserMethods.apiSendLoginVerifySms(this.state.phoneNum))
+    if (res?.codeType === CodeType.succeed) this.onSendCode()
   }
 
   onChangedCode(text: string): void {
@@ -58,32 +53,30 @@ export class VerificationCodeLoginController extends Controller<'/login/verifica
   }
 
   async onNavtoHome(code: string): Promise<void> {
-    if (this.state.busy) return
-    this.state.busy = true
-    try {
-      const res = await UserMethods.apiLogin(code, this.state.phoneNum)
-      if (!res.succeed) {
-        // An answer without a message (or an empty one) still says what happened.
-        overlay().toast(res.message || '系统未给定错误')
-        return
-      }
-      this.timer.reset()
-      const token = res.data
-      if (token.verified && token.disabled) {
-        // A frozen account cannot use its token: nothing signed-in is left behind.
-        await Global.clearLogin()
-        void DialogUtil.frozen()
-        return
-      }
-      if (token.verified) {
-        this.state.resendText = '即将去往首页'
-        void this.navigator.clearAndOpen('/index')
-        return
-      }
-      void this.navigator.clearAndOpen('/auth')
-    } finally {
-      this.state.busy = false
+    await this.once(() => this.login(code))
+  }
+
+  private async login(code: string): Promise<void> {
+    const res = await UserMethods.apiLogin(code, this.state.phoneNum)
+    if (!res.succeed) {
+      // An answer without a message (or an empty one) still says what happened.
+      overlay().toast(res.message || '系统未给定错误')
+      return
     }
+    this.timer.reset()
+    const token = res.data
+    if (token.verified && token.disabled) {
+      // A frozen account cannot use its token: nothing signed-in is left behind.
+      await Global.clearLogin()
+      void DialogUtil.frozen()
+      return
+    }
+    if (token.verified) {
+      this.state.resendText = '即将去往首页'
+      void this.navigator.clearAndOpen('/index')
+      return
+    }
+    void this.navigator.clearAndOpen('/auth')
   }
 
   override onReady(): void {

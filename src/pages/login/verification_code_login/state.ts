@@ -5,8 +5,6 @@ export class VerificationCodeLoginState {
   canResend = false
   /** The digits typed so far (at most six). */
   code = ''
-  /** A resend or the login is under way. */
-  busy = false
   /** The page has slid into place: the code field can take the focus. */
   shown = false
 }

@@ -36,9 +36,6 @@ function fillDoctor(form: AddPrescriptionForm, profile: UserModel | undefined): 
 
 export class PrescribeController extends Controller<'/prescription/chat'> {
   readonly state = reactive(new PrescribeState()) as PrescribeState
-  private busy = false
-  /** A page opened from the form is on its way: a second tap opens nothing. */
-  private opening = false
   /** The submission body the server already made a prescription of, and its answer. */
   private submitted: { body: string; result: AddPrescriptionResultModel } | undefined
 
@@ -116,14 +113,9 @@ export class PrescribeController extends Controller<'/prescription/chat'> {
     return this.lineCount <= MAX_LINES
   }
 
-  private async openOnce<T>(open: () => Promise<T>): Promise<T | undefined> {
-    if (this.opening) return undefined
-    this.opening = true
-    try {
-      return await open()
-    } finally {
-      this.opening = false
-    }
+  /** A page opened from the form, one at a time: a second tap while one is on its way opens nothing. */
+  private openOnce<T>(open: () => Promise<T>): Promise<T | undefined> {
+    return this.once(open, 'open')
   }
 
   async onPickDisease(): Promise<void> {
@@ -160,13 +152,7 @@ export class PrescribeController extends Controller<'/prescription/chat'> {
 
   /** "签名并提交": a second tap while one runs does nothing. */
   async onSubmit(): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await this.submit()
-    } finally {
-      this.busy = false
-    }
+    await this.once(() => this.submit(), 'submit')
   }
 
   private async hasPatient(): Promise<boolean> {
