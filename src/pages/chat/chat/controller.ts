@@ -27,7 +27,7 @@ import { MessageUtil } from '../../../utils/message_util'
 import { overlay } from '../../../utils/overlay'
 import { LogUtil } from '../../../utils/log_util'
 import { DateUtil } from '../../../utils/date_util'
-import { showMoquelActionDialog } from '../../../components/dialogs'
+import { confirm } from '../../../components/dialogs'
 import { cardAction, rowView } from '../widgets/message_view'
 import { historySource, insertNewest, loadFirstHistory, loadMoreHistory, storedProfile } from '../widgets/chat_history'
 import { loadPage } from '../../../components/refresh/paging'
@@ -40,8 +40,7 @@ const CREATE_FAILED: ImValueCallback<ImMessage> = { code: -1, desc: '错误' }
 
 export class ChatController extends Controller<'/chat'> {
   readonly state = reactive(new ChatState()) as ChatState
-  private subscription: Subscription | undefined
-  private sending = false
+  private listener: Subscription | undefined
   private closed = false
 
   get running(): boolean {
@@ -80,8 +79,6 @@ export class ChatController extends Controller<'/chat'> {
 
   override onClose(): void {
     this.closed = true
-    this.subscription?.cancel()
-    this.subscription = undefined
   }
 
   private get conversationId(): number {
@@ -111,9 +108,8 @@ export class ChatController extends Controller<'/chat'> {
    * a quick reply leaves what the doctor is typing as it is.
    */
   async onSendText(text: string, { fromInput = true }: { fromInput?: boolean } = {}): Promise<void> {
-    if (text === '' || this.sending || this.ended) return
-    this.sending = true
-    try {
+    if (text === '' || this.ended) return
+    await this.once(async () => {
       const id = await IMMethod.createText(text)
       if (id === null) return
       const r = await IMMethod.sendMessage(String(this.conversationId), id, this.receiver)
@@ -122,9 +118,7 @@ export class ChatController extends Controller<'/chat'> {
         this.addSent(r.data)
       } else if (r.code === IM_LOGIN_LAPSED) this.askRelogin('聊天登录过期，请重新登录')
       else overlay().error(SEND_FAILED)
-    } finally {
-      this.sending = false
-    }
+    }, 'send')
   }
 
   async onSendCoustom(envelope: CustomDataModel): Promise<ImValueCallback<ImMessage>> {
@@ -163,8 +157,8 @@ export class ChatController extends Controller<'/chat'> {
   }
 
   onSendLister(): void {
-    this.subscription?.cancel()
-    this.subscription = eventBus.on(MessageAcceptChangeEvent, (e) => this.onArrived(e.message as ImMessage))
+    this.listener?.cancel()
+    this.listener = this.own(eventBus.on(MessageAcceptChangeEvent, (e) => this.onArrived(e.message as ImMessage)))
   }
 
   /** Only the conversation's patient, or the doctor's own message synced from another device. */
@@ -184,13 +178,9 @@ export class ChatController extends Controller<'/chat'> {
   }
 
   private askRelogin(content: string, relogged: () => void = () => overlay().toast('登录成功，请重新发送')): void {
-    void showMoquelActionDialog(
-      content,
-      async () => {
-        if (!this.closed && (await ImSession.login())) relogged()
-      },
-      { confirmText: '重新登录' },
-    )
+    void confirm({ content, confirmText: '重新登录' }).then(async (yes) => {
+      if (yes && !this.closed && (await ImSession.login())) relogged()
+    })
   }
 
   /** "开处方" and every reopening: prescribing for this conversation; the signed prescription goes out as a card. */
@@ -215,27 +205,17 @@ export class ChatController extends Controller<'/chat'> {
   async onRemovePrescption(form: AddPrescriptionForm, key: string | undefined): Promise<void> {
     const item = this.voidable(key)
     if (item === undefined || item.id === undefined || item.id !== form.id) return
-    await showMoquelActionDialog(
-      '作废后，该处方将被删除 确定要撤销重开吗？',
-      async () => {
-        const res = await PrescriptionMethod.apiRemove(item.id ?? 0)
-        if (!res.succeed) return
-        this.markVoided(key)
-        await this.onPrescription()
-      },
-      { title: '作废重开', confirmText: '重开', cancelText: '取消' },
-    )
+    if (!(await confirm({ content: '作废后，该处方将被删除 确定要撤销重开吗？', title: '作废重开', confirmText: '重开', cancelText: '取消' }))) return
+    const res = await PrescriptionMethod.apiRemove(item.id ?? 0)
+    if (!res.succeed) return
+    this.markVoided(key)
+    await this.onPrescription()
   }
 
   async onUnPassPrescption(reviewed: ReviewedPrescriptionModel | undefined, key: string | undefined): Promise<void> {
-    await showMoquelActionDialog(
-      reviewed?.store_audit_remark ?? '驳回原因未写明',
-      async () => {
-        this.markVoided(key)
-        await this.onPrescription()
-      },
-      { title: '处方审核未通过', confirmText: '重开', cancelText: '取消' },
-    )
+    if (!(await confirm({ content: reviewed?.store_audit_remark ?? '驳回原因未写明', title: '处方审核未通过', confirmText: '重开', cancelText: '取消' }))) return
+    this.markVoided(key)
+    await this.onPrescription()
   }
 
   /** The card of that message turns voided in this list only. */
@@ -261,20 +241,15 @@ export class ChatController extends Controller<'/chat'> {
   }
 
   async onEndConsultation(): Promise<void> {
-    await showMoquelActionDialog(
-      '问诊结束后，该问诊不可恢复',
-      async () => {
-        const info = this.state.chatInfo
-        if (this.ended) return
-        const res = await ChatMethod.apiChatEnd(info.biz_type ?? 0, info.biz_id ?? 0)
-        if (!res.succeed) return
-        // the server has ended it: so does the page, whatever becomes of the notice
-        info.conversation_status = ENDED
-        info.end_time = DateUtil.formatDate(new Date())
-        await this.sendEndNotice()
-      },
-      { title: '确定结束', confirmText: '立即结束', cancelText: '取消' },
-    )
+    if (!(await confirm({ content: '问诊结束后，该问诊不可恢复', title: '确定结束', confirmText: '立即结束', cancelText: '取消' }))) return
+    const info = this.state.chatInfo
+    if (this.ended) return
+    const res = await ChatMethod.apiChatEnd(info.biz_type ?? 0, info.biz_id ?? 0)
+    if (!res.succeed) return
+    // the server has ended it: so does the page, whatever becomes of the notice
+    info.conversation_status = ENDED
+    info.end_time = DateUtil.formatDate(new Date())
+    await this.sendEndNotice()
   }
 
   /** The patient is told; once that went, the page leaves. A lapsed login sends it after the new one. */
