@@ -18,7 +18,7 @@
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
-import { argOf, root, run, servePlatform, writeResult } from './support.mjs'
+import { api, argOf, frameStats, median, root, run, scrollFrames, servePlatform, throttledPage, writeResult } from './support.mjs'
 
 const out = join(root, 'bench', '.out', 'chat-app')
 
@@ -30,16 +30,6 @@ const CONVERSATION = 5001
 const PHONE = '13800000001'
 
 const serve = () => servePlatform(out, { args: ['--sms-cooldown', '0'] })
-
-async function api(origin, method, path, body, token) {
-  const res = await fetch(origin + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`)
-  return res.json()
-}
 
 async function prepare(origin) {
   await api(origin, 'POST', '/dev/reset', {})
@@ -85,42 +75,8 @@ html,body{margin:0;height:100%;font:14px sans-serif}#list{height:100%;overflow-y
 </style></head><body><div id="list">${rows}</div></body></html>`
 }
 
-/** Frame gaps while the element scrolls from top to bottom, `step` px a frame. */
-async function scrollFrames(page, selector) {
-  return page.evaluate(async (sel) => {
-    const el = document.querySelector(sel)
-    el.scrollTop = 0
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    const gaps = []
-    let last = performance.now()
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-      el.scrollTop += 400
-      await new Promise((r) => requestAnimationFrame(r))
-      const now = performance.now()
-      gaps.push(now - last)
-      last = now
-      if (gaps.length > 5000) break
-    }
-    return gaps
-  }, selector)
-}
-
-function stats(gaps) {
-  const s = [...gaps].sort((a, b) => a - b)
-  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0
-  return { frames: s.length, median: at(0.5), p95: at(0.95), worst: s[s.length - 1] ?? 0 }
-}
-
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  return { context, page }
-}
-
 async function measureApp(browser, origin, data) {
-  const { context, page } = await newPage(browser)
+  const { context, page } = await throttledPage(browser, cpu)
   await page.addInitScript((token) => {
     localStorage.setItem('moquel.device_first_open', 'false')
     localStorage.setItem('moquel.auth_token', JSON.stringify(token))
@@ -150,13 +106,13 @@ async function measureApp(browser, origin, data) {
   }, list)
   const held = await page.evaluate(() => document.querySelectorAll('.chat-page [data-row]').length)
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  const frames = stats(await scrollFrames(page, list))
+  const frames = frameStats(await scrollFrames(page, list))
   await context.close()
   return { firstRender, loadAll, renderedRows: held, nodes, ...frames }
 }
 
 async function measureBare(browser, html) {
-  const { context, page } = await newPage(browser)
+  const { context, page } = await throttledPage(browser, cpu)
   await page.goto('about:blank')
   const firstRender = await page.evaluate(async (doc) => {
     const t0 = performance.now()
@@ -168,12 +124,10 @@ async function measureBare(browser, html) {
     return performance.now() - t0
   }, html)
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  const frames = stats(await scrollFrames(page, '#list'))
+  const frames = frameStats(await scrollFrames(page, '#list'))
   await context.close()
   return { firstRender, loadAll: 0, renderedRows: COUNT, nodes, ...frames }
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
 
 async function main() {
   if (build) run('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn', '--emptyOutDir', '--outDir', out])

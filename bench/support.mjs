@@ -96,3 +96,51 @@ export function writeResult(name, value) {
   mkdirSync(join(root, 'bench', 'results'), { recursive: true })
   writeFileSync(join(root, 'bench', 'results', `${name}.json`), JSON.stringify(value, null, 2) + '\n')
 }
+
+/** A JSON request to the platform, with the token when given; a refusal throws. */
+export async function api(origin, method, path, body, token) {
+  const res = await fetch(origin + path, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`)
+  return res.json()
+}
+
+/** Frame gaps while the element scrolls from top to bottom, 400 px a frame. */
+export async function scrollFrames(page, selector) {
+  return page.evaluate(async (sel) => {
+    const el = document.querySelector(sel)
+    el.scrollTop = 0
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const gaps = []
+    let last = performance.now()
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += 400
+      await new Promise((r) => requestAnimationFrame(r))
+      const now = performance.now()
+      gaps.push(now - last)
+      last = now
+      if (gaps.length > 5000) break
+    }
+    return gaps
+  }, selector)
+}
+
+export function frameStats(gaps) {
+  const s = [...gaps].sort((a, b) => a - b)
+  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0
+  return { frames: s.length, median: at(0.5), p95: at(0.95), worst: s[s.length - 1] ?? 0 }
+}
+
+/** A new 375 × 812 touch context whose page runs with the CPU slowed down `cpu` times. */
+export async function throttledPage(browser, cpu) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return { context, page }
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
