@@ -121,7 +121,8 @@ export class MyCenterController extends Controller {
   /** The month sheet; only while the amount is shown. */
   async selectMonth(): Promise<void> {
     if (!this.state.seeMoney) return
-    const month = await this.pickMonth(this.state.monthList, this.state.currentDate)
+    // one sheet at a time
+    const month = await this.once(() => this.pickMonth(this.state.monthList, this.state.currentDate), 'sheet')
     if (month === undefined || this.pageClosed) return
     this.changeCurrentDate(month)
     this.lastMoney = this.getCashableMoney({ report: true })

@@ -192,6 +192,15 @@ describe('the amount', () => {
     picked = [undefined]
     await tap('my-center-month')
     expect(asked).toHaveLength(2)
+    // a second tap while the sheet is up opens no second one
+    let answer: (m: string | undefined) => void = () => {}
+    const sheet = vi.fn(() => new Promise<string | undefined>((r) => (answer = r)))
+    tab.pickMonth = sheet
+    q('my-center-month')!.click()
+    q('my-center-month')!.click()
+    await settle()
+    expect(sheet).toHaveBeenCalledTimes(1)
+    answer(undefined)
   })
 
   it('a late answer for a month chosen before another is dropped', async () => {

@@ -34,8 +34,8 @@ export class CancelAccountController extends Controller<'/mine/cancel_account'> 
     this.state.agreed = agreed
   }
 
-  toAgreement(): void {
-    void RouteMethod.toWebView('用户注销协议', webPageUrl(LOGOUT_AGREEMENT_PATH))
+  async toAgreement(): Promise<void> {
+    await this.once(() => RouteMethod.toWebView('用户注销协议', webPageUrl(LOGOUT_AGREEMENT_PATH)), 'open')
   }
 
   async onOutAccount(): Promise<void> {

@@ -32,8 +32,9 @@ export class ServiceTermsController extends Controller<'/myCenter/service_terms'
     this.termsList = TERMS.map(([title, path]) => ({ title, url: webPageUrl(path) }))
   }
 
-  toManage(index: number): void {
+  /** The web view of the row; a second tap while it opens or is open opens nothing. */
+  async toManage(index: number): Promise<void> {
     const row = this.termsList[index]
-    if (row) void RouteMethod.toWebView(row.title, row.url)
+    if (row) await this.once(() => RouteMethod.toWebView(row.title, row.url), 'open')
   }
 }

@@ -43,9 +43,10 @@ export class SettingsController extends Controller<'/mine/settings'> {
     this.state.pushSwitch = on
   }
 
-  onTap(row: SettingType): void {
-    if (row.title === CANCEL_TITLE) void this.navigator.push('/mine/cancel_account')
-    else if (row.title === TERMS_TITLE) void this.navigator.push('/myCenter/service_terms')
+  /** A page opened from a row is on its way or open: a second tap opens nothing. */
+  async onTap(row: SettingType): Promise<void> {
+    if (row.title === CANCEL_TITLE) await this.once(() => this.navigator.push('/mine/cancel_account'), 'open')
+    else if (row.title === TERMS_TITLE) await this.once(() => this.navigator.push('/myCenter/service_terms'), 'open')
   }
 
   async onLogout(): Promise<void> {

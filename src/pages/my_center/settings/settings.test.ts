@@ -59,9 +59,12 @@ describe('rows', () => {
     expect(navigator.currentRoute).toBe('/mine/settings')
     expect(q('settings-row-注销账号')?.textContent).toContain('提交注销后，将删除所有数据，请谨慎提交')
     for (const [row, route] of [['settings-row-服务条款', '/myCenter/service_terms'], ['settings-row-注销账号', '/mine/cancel_account']] as const) {
+      // a second tap while the page opens opens nothing more
+      q(row)!.querySelector('button')!.click()
       q(row)!.querySelector('button')!.click()
       await settle()
       expect(navigator.currentRoute).toBe(route)
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/index', '/mine/settings', route])
       navigator.back()
       await settle()
     }
