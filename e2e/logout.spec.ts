@@ -49,6 +49,7 @@ test('income details, service terms, then logout and a new sign-in', async ({ pa
   await route(page, '/myCenter/service_terms').getByRole('button', { name: '第三方SDK列表' }).click()
   await settled(page, '/webview')
   await expect(route(page, '/webview').frameLocator('iframe').getByText('腾讯云即时通信 IM')).toBeVisible()
+  await expectAccessible(page, 'the SDK list in the web view')
   await page.getByRole('button', { name: '关闭' }).last().click()
   await settled(page, '/myCenter/service_terms')
   await page.getByRole('button', { name: '返回' }).last().click()
