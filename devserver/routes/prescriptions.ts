@@ -12,6 +12,7 @@ import {
   lineOf,
   type WrittenUse,
   makePrescription,
+  PRESCRIBED_ORDERS,
   feeOf,
   seedDrugs,
   seedPrescriptions,
@@ -158,6 +159,14 @@ export default function register(ctx: PlatformContext): void {
 
   const mine = (doctor: DoctorAccount) => store().prescriptions.filter((p) => p.doctor_id === doctor.id)
 
+  /** The phones of the patient a prescription names: its account's members of that name (else the holder). */
+  const phonesOf = (doctor: DoctorAccount, p: Prescription): string[] => {
+    const customer = knownCustomer(familyOf(ctx), doctor, p.user_id)
+    if (!customer) return []
+    const named = customer.members.filter((m) => m.real_name === p.real_name)
+    return (named.length > 0 ? named : customer.members.slice(0, 1)).flatMap((m) => (m.phone ? [m.phone] : []))
+  }
+
   /** The earlier prescriptions the patients attached to this doctor's orders. */
   const attachedTo = (doctor: DoctorAccount): Record<string, unknown>[] => {
     const room = consultationOf(ctx)()
@@ -244,7 +253,7 @@ export default function register(ctx: PlatformContext): void {
     const status = q['audit_status']
     const found = mine(doctor)
       .filter((p) => status === undefined || status === '' || (status === '0' ? isWaiting(p) : String(p.store_audit_status) === status))
-      .filter((p) => key === '' || p.real_name.includes(key) || p.disease_name.includes(key) || p.prescription_number.includes(key))
+      .filter((p) => key === '' || p.real_name.includes(key) || p.disease_name.includes(key) || p.prescription_number.includes(key) || phonesOf(doctor, p).some((phone) => phone.includes(key)))
     return ctx.list(request, found.map(prescriptionJson))
   })
 
@@ -357,6 +366,33 @@ export default function register(ctx: PlatformContext): void {
     const data = `{"msgCode":"PRESCRIPTION_ELECTRONIC_CARD","version":1.0,"content":${JSON.stringify({ item, type: status })}}`
     const res = await app.inject({ method: 'POST', url: '/dev/im/patient-message', payload: { conversation_id: conversation.conversation_id, kind: 'custom', data } })
     return { card: res.statusCode === 200 }
+  })
+
+  // The benchmark's long list: {"count"? (1000)} more prescriptions of the demo doctor, older
+  // than the seed's, of both origins and every review outcome.
+  app.post('/dev/bench/prescriptions', async (request) => {
+    const count = intOf(ctx.body(request)['count'] ?? 1000)
+    if (count === undefined || count < 0 || count > 5000) throw badRequest('count 应为 0-5000')
+    const area = store()
+    const names = ['王建国', '刘芳', '王小宇', '王德明', '李静', '张秀英']
+    const diseases = ['原发性高血压', '急性上呼吸道感染', '慢性胃炎伴胃食管反流，反酸烧心症状持续一周', '过敏性鼻炎', '2型糖尿病']
+    const start = ctx.now().getTime() - 20 * 24 * 3600 * 1000
+    for (let i = 0; i < count; i++) {
+      const id = area.nextId++
+      const face = i % 3 !== 0
+      area.prescriptions.push(
+        makePrescription({
+          id,
+          real_name: names[i % names.length] ?? '王建国',
+          disease_name: diseases[i % diseases.length] ?? '感冒',
+          prescription_time: dateTimeText(new Date(start - i * 3_600_000)),
+          store_audit_status: [0, 1, 2, null][i % 4] ?? 0,
+          business_origin: face ? 6 : 1,
+          outpatient_number: face ? '5001' : String(PRESCRIBED_ORDERS.wangQuick),
+        }),
+      )
+    }
+    return { count }
   })
 
   // Drops the doctor's hand signature: submissions answer 500 "….0012" until one is saved again.
