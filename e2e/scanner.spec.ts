@@ -8,7 +8,7 @@ import { signIn } from './workbench_support'
 import { injectCamera } from './scanner_support'
 
 test('a doctor card is ignored; the patient code opens the family page and the camera stops', async ({ page, request }) => {
-  await injectCamera(page, [JSON.stringify({ data: { user_id: '57', code: 'doctor_57' }, type: 'doctorId' }), JSON.stringify({ data: { user_id: '0123', code: 'P-9' }, type: 'userId' })])
+  await injectCamera(page, [JSON.stringify({ data: { user_id: '57', code: 'doctor_57' }, type: 'doctorId' }), JSON.stringify({ data: { user_id: '020001', code: 'user_20001_qr' }, type: 'userId' })])
   await signIn(page, request, ACCOUNTS.verified)
   await page.evaluate(() => (window as unknown as { __moquelDev: { openScanner(t: string): void } }).__moquelDev.openScanner('Prescribing'))
   await settled(page, '/scanCode')

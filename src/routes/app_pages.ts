@@ -148,12 +148,7 @@ export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/home/myCenter/shortcutReplayAdd',
   '/myCenter/feedback',
   '/bank_card/add_bank_card',
-  '/prescription/list',
   '/mine/information',
-  '/family',
-  '/family/add',
-  '/family/detail',
-  '/family/chiefComplaint',
 ]
 
 /** Page files that are not routes: shown inside another page (the tabs of "/index") or as a dialog. */
