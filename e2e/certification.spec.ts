@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
+import { devOpen } from './dev_handle'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 import { dev, pullDown, signIn } from './workbench_support'
 
@@ -181,7 +182,7 @@ test('the face video: prompts on the fake camera, and the video reaches the plat
   await page.goto('/')
   await signInWithCode(page, request, ACCOUNTS.unverified)
   await settled(page, '/auth')
-  await page.evaluate(() => (window as unknown as { __moquelDev: { openFace(n: string, i: string): void } }).__moquelDev.openFace('王建国', '11010519780315421X'))
+  await devOpen(page, 'openFace', '王建国', '11010519780315421X')
   await settled(page, '/auth/face')
   const face = route(page, '/auth/face')
   await expect(face.getByTestId('face-start-screen')).toBeVisible({ timeout: 15_000 })

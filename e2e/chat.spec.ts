@@ -2,10 +2,12 @@
 // gets and answers live, a picture, a voice message, a quick reply, a stranger's message kept
 // out, a lapsed IM login, the end of the consultation, the record, and a push that leads to
 // the consulting room.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
+import { devRead } from './dev_handle'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
+import { openRunningChat } from './workbench_support'
 
 const shots = 'test-results/chat'
 const RUNNING = 5001
@@ -16,11 +18,6 @@ async function conversation(request: APIRequestContext, id: number): Promise<Con
   const res = await request.get(`/dev/conversation/${id}`)
   expect(res.ok()).toBe(true)
   return (await res.json()) as Conversation
-}
-
-async function openOn(page: Page, name: '/chat' | '/chat/record', json: unknown): Promise<void> {
-  await page.evaluate(([n, j]) => (window as unknown as { __moquelDev: { openConversation(n: string, j: unknown): void } }).__moquelDev.openConversation(n as string, j), [name, json] as const)
-  await settled(page, name)
 }
 
 async function inbox(request: APIRequestContext, user: string): Promise<{ text?: string; data?: string }[]> {
@@ -34,11 +31,11 @@ test('a consultation by chat, from the history to the record', async ({ page, re
   await page.goto('/')
   await signInWithCode(page, request, ACCOUNTS.verified)
   await settled(page, '/index')
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __moquelDev: { imStatus: string } }).__moquelDev.imStatus), { timeout: 10_000 }).toBe('online')
+  await expect.poll(() => devRead(page, 'imStatus'), { timeout: 10_000 }).toBe('online')
 
   const c = await conversation(request, RUNNING)
   const patient = c.target_user.im_user_id
-  await openOn(page, '/chat', c)
+  await openRunningChat(page, c.target_user.user_real_name)
   const chat = route(page, '/chat')
   await expect(chat.getByRole('heading')).toContainText(c.target_user.user_real_name)
   await expect(chat.getByText('先服用两周，两周后带着血压记录复诊。')).toBeVisible()
@@ -106,11 +103,22 @@ test('a consultation by chat, from the history to the record', async ({ page, re
   await chat.getByRole('button', { name: '结束问诊' }).click()
   await page.getByTestId('action-dialog').getByRole('button', { name: '立即结束' }).click()
   await expect(route(page, '/chat')).toHaveCount(0)
-  await settled(page, '/index')
+  await settled(page, '/chat/consultationOrder')
 
-  // The record shows the consultation as it ended.
-  const ended = await conversation(request, RUNNING)
-  await openOn(page, '/chat/record', ended)
+  // The record shows the consultation as it ended: from a waiting card of the same patient, the
+  // health records' visits, the doctor's own latest one.
+  const room = route(page, '/chat/consultationOrder')
+  await room.getByRole('tab', { name: /^待接诊/ }).click()
+  await room.getByTestId('waiting-treatment').getByRole('article').filter({ hasText: c.target_user.user_real_name }).first().getByRole('button', { name: '健康档案' }).click()
+  await settled(page, '/consultingRoom/healthRecords')
+  const records = route(page, '/consultingRoom/healthRecords')
+  await records.getByRole('tab', { name: '就医记录' }).click()
+  await records.getByLabel('就诊时间').selectOption({ label: '全部' })
+  const own = records.getByTestId('visit-entry').filter({ hasText: '张明远' }).first()
+  await expect(own).toBeVisible()
+  await expectAccessible(page, 'the visit records')
+  await own.getByRole('button', { name: '问诊记录>' }).click()
+  await settled(page, '/chat/record')
   const record = route(page, '/chat/record')
   await expect(record.getByTestId('record-status')).toContainText('已结束')
   await expect(record.getByText('医生，我还有一个问题')).toBeVisible()
@@ -118,7 +126,12 @@ test('a consultation by chat, from the history to the record', async ({ page, re
   await page.screenshot({ path: `${shots}-record.png` })
   await expectAccessible(page, 'the chat record page')
   await page.goBack()
+  await settled(page, '/consultingRoom/healthRecords')
+  await page.goBack()
+  await settled(page, '/chat/consultationOrder')
+  await page.goBack()
   await settled(page, '/index')
+  await expect(route(page, '/chat/consultationOrder')).toHaveCount(0)
 
   // A pushed "free_diagnose_reception" notice, opened, leads to the consulting room.
   await expect.poll(async () => ((await (await request.post('/dev/push', { data: { kind: 'open', contentType: 'free_diagnose_reception' } })).json()) as { delivered: number }).delivered).toBeGreaterThan(0)

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
+import { devOpen } from './dev_handle'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
 
 const RUNNING = 5001
@@ -39,7 +40,7 @@ test('a long history keeps the row at the top in place and loads up to the first
   await page.goto('/')
   await signInWithCode(page, request, ACCOUNTS.verified)
   await settled(page, '/index')
-  await page.evaluate((j) => (window as unknown as { __moquelDev: { openConversation(n: string, j: unknown): void } }).__moquelDev.openConversation('/chat', j), seeded.conversation)
+  await devOpen(page, 'openConversation', '/chat', seeded.conversation)
   await settled(page, '/chat')
   const chat = route(page, '/chat')
   const list = chat.getByTestId('message-list')

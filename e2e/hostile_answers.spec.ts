@@ -5,6 +5,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
+import { devOpen, devRead } from './dev_handle'
 import { ACCOUNTS, route, settled } from './shell_support'
 import { dev, signIn, workbench } from './workbench_support'
 
@@ -142,8 +143,8 @@ test('a page of another origin that moves its frame to the app origin is remade 
 
 async function openChat(page: Page, request: Parameters<typeof dev>[0], id: number): Promise<void> {
   const json = await (await request.get(`/dev/conversation/${id}`)).json()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __moquelDev: { imStatus: string } }).__moquelDev.imStatus), { timeout: 10_000 }).toBe('online')
-  await page.evaluate((j) => (window as unknown as { __moquelDev: { openConversation(n: string, j: unknown): void } }).__moquelDev.openConversation('/chat', j), json)
+  await expect.poll(() => devRead(page, 'imStatus'), { timeout: 10_000 }).toBe('online')
+  await devOpen(page, 'openConversation', '/chat', json)
   await settled(page, '/chat')
 }
 

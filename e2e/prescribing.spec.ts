@@ -5,13 +5,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
+import { devOpen, devRead } from './dev_handle'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
+import { openRunningChat } from './workbench_support'
 
 const shots = 'test-results/prescribing'
 const RUNNING = 5001
 const ORDER = 82008
-
-type Dev = { __moquelDev: { openConversation(n: string, j: unknown): void; openPrescriptionList(n: number): void; imStatus: string } }
 
 async function inbox(request: APIRequestContext, user: string): Promise<{ data?: string }[]> {
   return ((await (await request.get(`/dev/im/inbox?user=${user}`)).json()) as { messages: { data?: string }[] }).messages
@@ -33,13 +33,12 @@ test('a prescription from a running chat, signed and sent as a card', async ({ p
   await page.goto('/')
   await signInWithCode(page, request, ACCOUNTS.verified)
   await settled(page, '/index')
-  await expect.poll(() => page.evaluate(() => (window as unknown as Dev).__moquelDev.imStatus), { timeout: 10_000 }).toBe('online')
+  await expect.poll(() => devRead(page, 'imStatus'), { timeout: 10_000 }).toBe('online')
   const token = (await page.evaluate(() => JSON.parse(localStorage.getItem('moquel.auth_token') ?? '{}').token)) as string
 
-  const conversation = (await (await request.get(`/dev/conversation/${RUNNING}`)).json()) as { target_user: { im_user_id: string } }
+  const conversation = (await (await request.get(`/dev/conversation/${RUNNING}`)).json()) as { target_user: { im_user_id: string; user_real_name: string } }
   const patient = conversation.target_user.im_user_id
-  await page.evaluate((j) => (window as unknown as Dev).__moquelDev.openConversation('/chat', j), conversation)
-  await settled(page, '/chat')
+  await openRunningChat(page, conversation.target_user.user_real_name)
   const before = (await prescriptionsOf(request, token)).length
 
   // The empty form: the diagnosis is asked for first.
@@ -143,8 +142,9 @@ test('a prescription from a running chat, signed and sent as a card', async ({ p
   await expect(chat.getByTestId('prescription-card')).toHaveCount(cards + 1)
   await expect(chat.locator('[data-testid="prescription-card"][data-type="1"]').last()).toContainText(written.prescription_number)
 
-  // The order's prescription list and the sheet with its stamp.
-  await page.evaluate((n) => (window as unknown as Dev).__moquelDev.openPrescriptionList(n), ORDER)
+  // The order's prescription list and the sheet with its stamp. (The patient's consultation
+  // records list ended orders only, so a running order's list has no page leading to it yet.)
+  await devOpen(page, 'openPrescriptionList', ORDER)
   await settled(page, '/prescriptionList')
   const list = route(page, '/prescriptionList')
   await expect(list.getByTestId('rx-card').first()).toContainText(written.prescription_number)
@@ -167,9 +167,7 @@ test('a refusal for a missing hand signature opens the signature page and comes 
   await signInWithCode(page, request, ACCOUNTS.verified)
   await settled(page, '/index')
   expect((await request.post('/dev/signature/drop', { data: {} })).ok()).toBe(true)
-  const conversation = await (await request.get(`/dev/conversation/${RUNNING}`)).json()
-  await page.evaluate((j) => (window as unknown as Dev).__moquelDev.openConversation('/chat', j), conversation)
-  await settled(page, '/chat')
+  await openRunningChat(page, '王建国')
   await route(page, '/chat').getByRole('button', { name: '开处方' }).click()
   await settled(page, '/prescription/chat')
   const form = route(page, '/prescription/chat')

@@ -4,8 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, notFirstStart, resetPlatform, route, settled, signInWithCode } from './shell_support'
-
-type Dev = { __moquelDev: { openConversation(n: string, j: unknown): void } }
+import { openRunningChat } from './workbench_support'
 
 async function inside(inner: Locator, outer: Locator): Promise<void> {
   await expect(inner).toBeVisible()
@@ -29,9 +28,7 @@ test('the quick-reply sheet shows its empty and error views whole', async ({ pag
   await page.goto('/')
   await signInWithCode(page, request, ACCOUNTS.verified)
   await settled(page, '/index')
-  const conversation = await (await request.get('/dev/conversation/5001')).json()
-  await page.evaluate((j) => (window as unknown as Dev).__moquelDev.openConversation('/chat', j), conversation)
-  await settled(page, '/chat')
+  await openRunningChat(page, '王建国')
 
   await request.post('/dev/fault', { data: { method: 'GET', path: '/v1/quick_replies*', kind: 'status', status: 200, body: { total: 0, item: [] }, times: 1 } })
   let sheet = await openSheet(page)
