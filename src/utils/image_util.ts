@@ -38,7 +38,22 @@ function decodedFully(text: string): string | undefined {
  * slash) and must then lie under the storage base URL: same origin, its path as the prefix.
  * Anything else loads nothing.
  */
-export function mediaUrl(path: string, opts: { storageBase?: string; release?: boolean; pageOrigin?: string } = {}): string | undefined {
+export function mediaUrl(path: string, opts?: { storageBase?: string; release?: boolean; pageOrigin?: string }): string | undefined {
+  if (opts !== undefined) return resolveMedia(path, opts)
+  // the same few avatars over every row of a conversation: each address is worked out once
+  // for the storage base in force
+  const key = `${Global.ossUrlChangeManage.data ?? ''}\n${path}`
+  if (seen.has(key)) return seen.get(key)
+  const url = resolveMedia(path, {})
+  if (seen.size >= SEEN_MAX) seen.clear()
+  seen.set(key, url)
+  return url
+}
+
+const SEEN_MAX = 500
+const seen = new Map<string, string | undefined>()
+
+function resolveMedia(path: string, opts: { storageBase?: string; release?: boolean; pageOrigin?: string }): string | undefined {
   if (typeof path !== 'string' || path.trim() === '') return undefined
   const storageBase = opts.storageBase ?? Global.ossUrlChangeManage.data ?? Settings.storageBaseUrl
   const release = opts.release ?? Settings.isRelease

@@ -40,3 +40,18 @@ export function radiusCss(r: Radius | undefined): string | undefined {
   if (typeof r === 'number') return sw(r)
   return [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft].map((v) => sw(v ?? 0)).join(' ')
 }
+
+let unit: number | undefined
+
+/**
+ * Screen px per design unit. Read once and again only after a resize: reading the window's
+ * width in every component's setup forces a layout each time rows mount while a list scrolls.
+ */
+export function unitPx(): number {
+  if (unit === undefined) {
+    const w = typeof window !== 'undefined' ? window.innerWidth : 0
+    unit = w > 0 ? w / W : 1
+    if (typeof window !== 'undefined') window.addEventListener('resize', () => (unit = undefined), { once: true, passive: true })
+  }
+  return unit
+}

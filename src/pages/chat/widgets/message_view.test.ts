@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cardAction, rowView, spokenText, type CardAction } from './message_view'
+import { avatarBackground, cardAction, rowView, spokenText, type CardAction } from './message_view'
 import { CustomDataModel } from '../../../config/im/custom_data_model'
 import { MessageUtil } from '../../../utils/message_util'
 import { ChatInfoModel } from '../../../model/chat_info_model'
@@ -117,5 +117,15 @@ describe('the envelope of a custom message', () => {
     expect((copy.msg_body!.msgContent as TIMCustomModel).data).toBe(voided.toText())
     expect(rowView(copy)).toMatchObject({ content: { kind: 'prescription', card: { type: 3 } } })
     expect(rowView(m)).toMatchObject({ content: { kind: 'prescription', card: { type: 0 } } })
+  })
+})
+
+describe('avatarBackground', () => {
+  it('lays the picture over the placeholder, shows the placeholder alone without an address, and keeps an address one CSS value', () => {
+    expect(avatarBackground('')).toMatch(/^url\("[^"]*my_avatar\.webp"\)$/)
+    expect(avatarBackground('https://s.example/a.png')).toMatch(/^url\("https:\/\/s\.example\/a\.png"\), url\("[^"]*my_avatar\.webp"\)$/)
+    const sneaky = avatarBackground('https://s.example/a.png"), url("https://evil.example/x.png')
+    expect(sneaky.match(/url\("/g)).toHaveLength(2)
+    expect(sneaky).toContain('a.png\\22 ), url(\\22 https://evil')
   })
 })

@@ -4,6 +4,8 @@ import { CustomDataModel } from '../../../config/im/custom_data_model'
 import { Lifecyclekey, MessageUserType } from '../../../config/im/lifecyclekey'
 import { CustomAddPrescription, CustomExtAudio, CustomExtImage, CustomPatientModel, type CustomPatientCard } from '../../../model/custom_ext_model'
 import type { LastMsgModel } from '../../../model/last_msg_model'
+import { imagePlan } from '../../../components/network_image'
+import { assetUrl } from '../../../utils/asset_url'
 
 export type Side = 'left' | 'right'
 export type AvatarOf = 'doctor' | 'patient' | 'system'
@@ -106,6 +108,22 @@ export function spokenText(m: LastMsgModel): string {
     case 'prescription':
       return '电子处方'
   }
+}
+
+/** A CSS url() of an address, quotes and line breaks escaped: the address stays one value. */
+function cssUrl(u: string): string {
+  return `url("${u.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
+}
+
+/**
+ * A row's round avatar as backgrounds: the picture over the avatar placeholder, which shows
+ * when there is no address or the picture fails. A row scrolling in then starts no image load
+ * of its own (a conversation's two pictures load once) and runs no loading animation.
+ */
+export function avatarBackground(url: string): string {
+  const plan = imagePlan(url, true)
+  if (plan.kind === 'asset') return cssUrl(assetUrl(plan.src))
+  return `${cssUrl(plan.src)}, ${cssUrl(assetUrl(plan.errorSrc))}`
 }
 
 export type CardAction = 'remove' | 'unpass' | undefined
