@@ -140,7 +140,63 @@ export async function throttledPage(browser, cpu) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  return { context, page }
+  return { context, page, cdp }
 }
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack']
+
+/**
+ * Runs `during` with a trace of the page and counts the forced synchronous layouts and style
+ * recalculations in it: layouts run because a script of the page's origin read layout (the
+ * benchmark's own evaluated code has no such address and is left out).
+ */
+export async function countForced(browser, page, origin, during) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  const value = await during()
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'))
+  const events = Array.isArray(trace) ? trace : trace.traceEvents
+  const ours = (e) => (e.args?.beginData?.stackTrace ?? []).some((f) => typeof f.url === 'string' && f.url.startsWith(origin))
+  let layouts = 0
+  let styles = 0
+  for (const e of events) {
+    if ((e.ph === 'X' || e.ph === 'B') && ours(e)) {
+      if (e.name === 'Layout') layouts++
+      else if (e.name === 'UpdateLayoutTree') styles++
+    }
+  }
+  return { value, forcedLayouts: layouts, forcedStyles: styles }
+}
+
+/** The JS heap in use after two full garbage collections, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+const OBJECT_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint'])
+
+/**
+ * The page's own JS objects after GC, in bytes, from a heap snapshot: what the heap figure
+ * holds less the compiled code (which grows as functions get optimised) and the browser's own
+ * buffers (timing entries, the inspector's network records).
+ */
+export async function heapObjectsAfterGc(cdp) {
+  await heapAfterGc(cdp)
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (OBJECT_TYPES.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt]
+  return bytes
+}
