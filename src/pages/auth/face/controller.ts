@@ -62,13 +62,12 @@ export class AuthFaceController extends Controller<'/auth/face'> {
   }
 
   async onInitFaceAction(): Promise<void> {
-    if (this.state.busy || this.state.recording || this.state.camera !== 'ready') return
+    if (this.isBusy() || this.state.recording || this.state.camera !== 'ready') return
     if (!this.state.agreed) {
       overlay().toast('请查看《用户授权协议》和《认证服务协议》')
       return
     }
-    this.state.busy = true
-    try {
+    await this.once(async () => {
       const started = await DialogUtil.loading(async () => {
         const res = await UserMethods.apiUserFaceAction()
         if (!res.succeed) return false
@@ -86,9 +85,7 @@ export class AuthFaceController extends Controller<'/auth/face'> {
       if (!started || this.closed) return
       this.state.recording = true
       this.timer = setInterval(() => this.onTick(), 1000)
-    } finally {
-      this.state.busy = false
-    }
+    })
   }
 
   onTick(): void {
@@ -121,10 +118,8 @@ export class AuthFaceController extends Controller<'/auth/face'> {
 
   async onSubmit(video: Blob | undefined): Promise<void> {
     this.model.video = video ?? null
-    this.state.busy = true
-    const res = await UserMethods.apiUserFaceVerify(this.model)
-    this.state.busy = false
-    if (this.closed) return
+    const res = await this.once(() => UserMethods.apiUserFaceVerify(this.model))
+    if (!res || this.closed) return
     if (res.succeed) {
       void this.navigator.replace('/auth/license')
       return

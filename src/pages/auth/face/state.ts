@@ -16,6 +16,4 @@ export class AuthFaceState {
   countdown = 10
   prompt = ''
   prompts: string[] = []
-  /** Asking for the actions or sending the video: a second tap does nothing. */
-  busy = false
 }
