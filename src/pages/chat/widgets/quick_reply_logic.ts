@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { ShortcutReplyMethod } from '../../../api/method/shortcut_reply_method'
 import type { ShortcutReplayItemModel } from '../../../model/shortcut_replay_model'
 import { DialogUtil } from '../../../utils/dialog_util'
-import { loadMore, loadPage, newPagedList, pageLoaded, type PageSource, type PagedList } from '../../../components/refresh/paging'
+import { newPagedList, type PagedList } from '../../../components/refresh/paging'
+import { Pager } from '../../../components/refresh/pager'
 
 export class QuickReplyDialogState {
   replies: PagedList<ShortcutReplayItemModel> = newPagedList<ShortcutReplayItemModel>(50)
@@ -25,13 +26,14 @@ export class QuickReplyDialogState {
 
 export class QuickReplyDialogLogic {
   readonly state = reactive(new QuickReplyDialogState()) as QuickReplyDialogState
-  private readonly source: PageSource<ShortcutReplayItemModel> = {
+  readonly pager = new Pager<ShortcutReplayItemModel>({
+    list: this.state.replies,
     fetch: (page) => DialogUtil.loading(() => ShortcutReplyMethod.apiShortutReplyList(page)),
-  }
+  })
 
   /** True when it ended in a list to show; a failed later page keeps the replies in view. */
-  async onInitList(page: number): Promise<boolean> {
-    return pageLoaded(await loadPage(this.state.replies, page, this.source))
+  onInitList(page: number): Promise<boolean> {
+    return this.pager.load(page)
   }
 
   onRefresh(): Promise<boolean> {
@@ -39,7 +41,7 @@ export class QuickReplyDialogLogic {
   }
 
   /** False when the next page failed: the footer then offers the retry. */
-  async onLoading(): Promise<boolean> {
-    return pageLoaded(await loadMore(this.state.replies, this.source))
+  onLoading(): Promise<boolean> {
+    return this.pager.loadMore()
   }
 }
