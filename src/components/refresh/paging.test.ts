@@ -223,3 +223,26 @@ describe('rows that come and go between two loads', () => {
     expect(list.state.codeType).toBe(CodeType.empty)
   })
 })
+
+describe('a page 1 on its way', () => {
+  it('is marked from its start until the newest load answers; a load more is not', async () => {
+    const list = newPagedList<number>()
+    const answers: ((r: ApiResponse<ListPage<number>>) => void)[] = []
+    const source: PageSource<number> = { fetch: () => new Promise((r) => answers.push(r)) }
+    const older = refreshPage(list, source)
+    expect(list.loadingFirst).toBe(true)
+    const newer = refreshPage(list, source)
+    answers[0]!(failed())
+    await older
+    // the older answer is dropped: the newer one is still on its way
+    expect(list.loadingFirst).toBe(true)
+    answers[1]!(ok({ total: 12, item: [1, 2] }))
+    await newer
+    expect(list.loadingFirst).toBe(false)
+    const more = loadMore(list, source)
+    expect(list.loadingFirst).toBe(false)
+    answers[2]!(failed())
+    await more
+    expect(list.loadingFirst).toBe(false)
+  })
+})

@@ -12,12 +12,14 @@ export interface PagedList<T> {
   hidden?: T[]
   /** Rows of the loaded pages the server no longer lists (deleted here) since the last load. */
   removed?: number
+  /** A page 1 is on its way (a new search, a reload): its sign stands in for an error or empty view. */
+  loadingFirst?: boolean
 }
 
 export function newPagedList<T>(perPage = DEFAULT_PER_PAGE): PagedList<T> {
   const config = PageConfigModel.initial()
   config.perPage = perPage
-  return { items: [], config, state: new ApiResponse({ codeType: CodeType.loading }) }
+  return { items: [], config, state: new ApiResponse({ codeType: CodeType.loading }), loadingFirst: false }
 }
 
 export interface PageSource<T> {
@@ -45,9 +47,11 @@ async function loadInto<T>(list: PagedList<T>, p: number, source: PageSource<T>,
   const key = list.config as object
   const ticket = (running.get(key) ?? 0) + 1
   running.set(key, ticket)
+  list.loadingFirst = replace
   const response = await source.fetch(p, list.config.perPage)
   if (running.get(key) !== ticket) return response
   running.delete(key)
+  list.loadingFirst = false
   if (!response.succeed) {
     // a later page that failed keeps the rows in view: its footer offers the retry
     if (replace || list.items.length === 0) list.state = response

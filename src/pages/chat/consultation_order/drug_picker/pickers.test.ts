@@ -175,3 +175,67 @@ describe('the diagnosis picker', () => {
     expect((await done)?.dictionary_code).toBe('J1')
   })
 })
+
+describe('both pickers', () => {
+  const searchOf = {
+    drug: (fail: () => boolean, hold?: Promise<void>) =>
+      vi.spyOn(PrescriptionMethod, 'apiSearchDrug').mockImplementation(async (_k, p) => {
+        await hold
+        return fail() ? failed(500, '10500', '服务器错误') : drugs(25)(p)
+      }),
+    disease: (fail: () => boolean, hold?: Promise<void>) =>
+      vi.spyOn(UserMethods, 'apiDictionarySelect').mockImplementation(async (e: DictionaryEntity) => {
+        await hold
+        if (fail()) return failed(500, '10500', '服务器错误')
+        const items = Array.from({ length: 45 }, (_, i) => new DictionaryModel({ dictionary_name: `病${i}`, dictionary_code: `J${i}` }))
+        return ok(new DictionaryListModel(45, items.slice((e.page - 1) * 20, e.page * 20)))
+      }),
+  }
+  const open = async (which: 'drug' | 'disease') => {
+    void navigator.push(which === 'drug' ? '/home/add_drug/drug_picker' : '/diseasePicker')
+    await settle()
+    return which === 'drug' ? Get.find(DrugPickerController) : Get.find(DiseasePickerController)
+  }
+  const rowId = { drug: 'drug-row', disease: 'disease-row' }
+
+  it.each(['drug', 'disease'] as const)('%s: a failed later page keeps the rows and its footer offers the retry', async (which) => {
+    let failing = false
+    searchOf[which](() => failing)
+    const c = await open(which)
+    await c.onSearch('感冒')
+    await settle()
+    const shown = rows(rowId[which]).length
+    expect(shown).toBeGreaterThan(0)
+    failing = true
+    expect(await c.onLoading()).toBe(false)
+    await settle()
+    expect(rows(rowId[which])).toHaveLength(shown)
+    expect(q('list-error')).toBeNull()
+    failing = false
+    expect(await c.onLoading()).toBe(true)
+    expect(c.state.list.items.length).toBeGreaterThan(shown)
+  })
+
+  it.each(['drug', 'disease'] as const)('%s: a slow search after a failed one shows its loading sign, not the earlier error', async (which) => {
+    let failing = true
+    let release!: () => void
+    const spy = searchOf[which](() => failing)
+    const c = await open(which)
+    await c.onSearch('感冒')
+    await settle()
+    expect(q('list-error')?.textContent).toContain('服务器错误')
+    failing = false
+    spy.mockRestore()
+    searchOf[which](() => false, new Promise<void>((r) => (release = r)))
+    const searching = c.onSearch('咳嗽')
+    await settle()
+    expect(q('list-first-load')).not.toBeNull()
+    expect(q('list-error')).toBeNull()
+    release()
+    await searching
+    await settle()
+    expect(q('list-first-load')).toBeNull()
+    expect(rows(rowId[which]).length).toBeGreaterThan(0)
+  })
+})
+

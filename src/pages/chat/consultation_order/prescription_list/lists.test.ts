@@ -51,6 +51,23 @@ describe('the per-order list', () => {
     expect(ask.mock.calls).toEqual([[82011, 1], [82011, 2], [82011, 3]])
   })
 
+  it('a failed later page keeps the cards and its footer offers the retry; only a failed first page shows the error view', async () => {
+    const good = pages(23)
+    let failing = false
+    vi.spyOn(PrescriptionListMethod, 'apiGetPrescriptionList').mockImplementation(async (o, p) => (failing ? failed(500, '10500', '服务器错误') : good(o, p)))
+    void navigator.push('/prescriptionList', { orderNumber: 82011 })
+    await settle()
+    const c = Get.find(PrescriptionListController)
+    failing = true
+    expect(await c.onLoading()).toBe(false)
+    await settle()
+    expect(all('rx-card')).toHaveLength(10)
+    expect(q('list-error')).toBeNull()
+    expect(await c.onRefresh()).toBe(false)
+    await settle()
+    expect(q('list-error')?.textContent).toContain('服务器错误')
+  })
+
   it('an order without prescriptions shows the empty view', async () => {
     vi.spyOn(PrescriptionListMethod, 'apiGetPrescriptionList').mockImplementation(pages(0))
     void navigator.push('/prescriptionList', { orderNumber: 1 })
