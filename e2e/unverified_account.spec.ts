@@ -13,6 +13,8 @@ test('the unverified account opens "/auth" as the only page', async ({ page, req
   await page.screenshot({ path: 'test-results/unverified-auth.png' })
   await expectAccessible(page, 'the page standing in for "/auth"')
   expect(await stored(page, 'auth_token')).not.toBeNull()
+  // the only page offers no "返回" that goes nowhere
+  await expect(route(page, '/auth').getByRole('button', { name: '返回' })).toHaveCount(0)
   await page.goBack()
   await expect(route(page, '/auth')).toBeVisible()
   await expect(route(page, '/login')).toHaveCount(0)

@@ -95,6 +95,15 @@ describe('"/auth"', () => {
     world = await mountShell(routes, '/auth')
   })
 
+  it('as the only page it offers no 返回; opened above another page it does', async () => {
+    expect(all('app-bar-back')).toEqual([])
+    world.unmount()
+    world = await mountShell(routes, '/index')
+    void navigator.push('/auth')
+    await settle()
+    expect(document.querySelectorAll('.mq-page[data-route="/auth"] [data-testid="app-bar-back"]')).toHaveLength(1)
+  })
+
   it('"下一步" on the empty form shows the first check\'s message and opens nothing', async () => {
     q('auth-next').click()
     await settle()

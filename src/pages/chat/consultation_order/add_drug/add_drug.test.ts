@@ -3,7 +3,8 @@
 // wheels, and the ordered checks of "添加".
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Get, navigator } from '../../../../platform/navigator'
-import { mountShell, settle, click, type ShellWorld } from '../../../../test/shell_harness'
+import { mountShell, settle, click, topDialog, type ShellWorld } from '../../../../test/shell_harness'
+import { nameOf, roleOf } from '../../../../test/a11y'
 import { failed, ok, prescribingRoutes, warmPrescribingPages } from '../../../../test/prescribing_fakes'
 import { UserMethods } from '../../../../api/method/user_methods'
 import { AddDrugForm, DrugModel } from '../../../../model/add_prescription_form'
@@ -168,7 +169,29 @@ describe('the guarded rows', () => {
     click(document.querySelector('.van-picker__confirm'))
     await settle()
     expect(c.line.drug_frequency_name).toBeUndefined()
-    expect(document.querySelector('.van-picker')).not.toBeNull()
+    expect(document.querySelector('.van-picker')).toBeNull()
+  })
+
+  it.each([
+    ['row-course', '选择疗程'],
+    ['row-way', '选择用药途径'],
+    ['row-frequency', '选择用药频次'],
+    ['row-total', '选择总量'],
+  ])('%s opens a dialog named %s whose column is no list of buttons; back closes it', async (row, title) => {
+    const { c } = await openForm()
+    c.onChangeFormGoods(drug())
+    await settle()
+    click(q(row))
+    click(q(row))
+    await settle()
+    expect(document.querySelectorAll('.van-picker')).toHaveLength(1)
+    const dialog = topDialog()!
+    expect(roleOf(dialog)).toBe('dialog')
+    expect(nameOf(dialog)).toBe(title)
+    for (const wrapper of dialog.querySelectorAll('.van-picker-column__wrapper')) expect(wrapper.getAttribute('role')).toBe('none')
+    expect(await navigator.systemBack()).toBe('closed')
+    await settle()
+    expect(document.querySelector('.van-picker')).toBeNull()
   })
 })
 
