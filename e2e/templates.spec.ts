@@ -5,12 +5,9 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ACCOUNTS, route, settled } from './shell_support'
-import { signIn, workbench } from './workbench_support'
+import { openRunningChat, signIn, workbench } from './workbench_support'
 
 const shots = 'test-results/templates'
-const RUNNING = 5001
-
-type Dev = { __moquelDev: { openConversation(n: string, j: unknown): void } }
 
 async function toast(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text, { exact: true })).toBeVisible()
@@ -80,9 +77,7 @@ test('a new prescription template is listed and fills a prescribing form', async
   // a prescribing form from a running chat: "处方模板", a tap, the lines fill the form
   await page.goBack()
   await settled(page, '/index')
-  const conversation = (await (await request.get(`/dev/conversation/${RUNNING}`)).json()) as unknown
-  await page.evaluate((j) => (window as unknown as Dev).__moquelDev.openConversation('/chat', j), conversation)
-  await settled(page, '/chat')
+  await openRunningChat(page, '王建国')
   await route(page, '/chat').getByRole('button', { name: '开处方' }).click()
   await settled(page, '/prescription/chat')
   const form = route(page, '/prescription/chat')
