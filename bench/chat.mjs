@@ -145,6 +145,9 @@ async function measureApp(browser, origin, data) {
   }, data.token)
   await page.goto(origin + '/')
   await page.waitForFunction(() => window.__moquelDev?.currentRoute === '/index', null, { timeout: 60_000 })
+  // the doctor taps once the home page is up, not while it still loads its own parts
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1500)
   const firstRender = await page.evaluate(async (json) => {
     const t0 = performance.now()
     window.__moquelDev.openConversation('/chat', json)

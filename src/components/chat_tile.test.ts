@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import ChatTile from './ChatTile.vue'
 import { ChatInfoModel, ChatType } from '../model/chat_info_model'
 import { RouteMethod } from '../routes/route_method'
@@ -25,11 +25,17 @@ describe('ChatTile', () => {
   })
 
   it('a tap opens the conversation to carry on', async () => {
-    const toChat = vi.spyOn(RouteMethod, 'toChat').mockImplementation(() => undefined)
+    const toChat = vi.spyOn(RouteMethod, 'toChat').mockResolvedValue(undefined)
     const info = conversation({ user_real_name: '李静' })
     const w = mount(ChatTile, { props: { chatInfo: info } })
     await w.get('button').trigger('click')
     expect(toChat).toHaveBeenCalledWith(ChatType.handing, info)
+    await flushPromises()
+    expect(w.emitted('ended')).toBeUndefined()
+    toChat.mockResolvedValue('ended')
+    await w.get('button').trigger('click')
+    await flushPromises()
+    expect(w.emitted('ended')).toEqual([[info]])
   })
 
   it('an avatar outside the storage shows the placeholder', () => {

@@ -9,10 +9,10 @@ import type { PrescribingType, ScanType } from './route_types'
 type TemplatePick = ResultOf<'/templete/prescrib'> | ResultOf<'/templete/goods'>
 
 export class RouteMethod {
-  /** Opens the conversation; the record itself takes the type, so the chat page reads it. */
-  static toChat(type: ChatType, info: ChatInfoModel): void {
+  /** Opens the conversation; the record itself takes the type, so the chat page reads it. 'ended' once the consultation is over. */
+  static toChat(type: ChatType, info: ChatInfoModel): Promise<ResultOf<'/chat'> | undefined> {
     info.chat_type = type
-    void navigator.push('/chat', { chatInfo: info })
+    return navigator.push('/chat', { chatInfo: info })
   }
 
   /** Type 1 with index 0 or 1 picks a prescription or goods template; anything else opens the manager at tab index. */

@@ -37,6 +37,12 @@ export abstract class ConversationTabController extends PagedController<ChatInfo
 
   /** A row opens its chat to carry on with it. */
   toChat(conversation: ChatInfoModel): void {
-    RouteMethod.toChat(ChatType.handing, conversation)
+    void RouteMethod.toChat(ChatType.handing, conversation)
+  }
+
+  /** A conversation that ended in its chat is no longer listed here: its row goes. */
+  onEnded(conversation: ChatInfoModel): void {
+    const id = conversation.conversation_id
+    this.pager.removeItems((c) => c.conversation_id === id)
   }
 }

@@ -37,7 +37,7 @@ export class WaitingTreatmentController extends PagedController<ConsultationOrde
       if (!started.succeed) return
       eventBus.emit(new ChatStatisticsChangeEvent())
       const chat = await ChatMethod.apiChatInfo(new ChatListForm(1, 1, order.order_number, order.businessOrigin))
-      if (chat.succeed) RouteMethod.toChat(ChatType.start, chat.data)
+      if (chat.succeed) void RouteMethod.toChat(ChatType.start, chat.data)
       else ApiMethod.onToast(chat)
       this.onRefresh()
     }, startLane(order))
