@@ -3,7 +3,7 @@
 import { ApiResponse, CodeType } from '../../../api/api_response'
 import { ConsultationSettingMethod } from '../../../api/method/consultation_setting_method'
 import { DiagnosisStatusModel } from '../../../model/consultation_setting_model'
-import { WorkTimeModel } from '../../../model/work_time_model'
+import { WorkTimeModel, type ScheduleModel } from '../../../model/work_time_model'
 import { eventBus } from '../../../config/event_bus'
 import { TimeSettingChangeEvent, WorkTimeDataChangeEvent } from '../../../config/event_change'
 import { Controller } from '../../../platform/navigator'
@@ -52,5 +52,15 @@ export abstract class KindSettingController<S extends KindSettingState, N extend
     } finally {
       this.state.switching = false
     }
+  }
+
+  /** A day's row opens its editor, one at a time; a saved change asks the hub to reload. */
+  async openDay(day: ScheduleModel): Promise<void> {
+    await this.once(async () => {
+      // the editor saves the day under this kind
+      day.diagnosis_type = this.kind
+      const changed = await this.navigator.push('/consultationSetting/setTimer', { item: day })
+      if (changed === true) eventBus.emit(new TimeSettingChangeEvent())
+    }, 'open')
   }
 }
