@@ -242,6 +242,23 @@ describe('the detail', () => {
     expect(byTest('recommendation-line').map((l) => l.textContent?.replace(/\s+/g, ''))).toEqual([expect.stringContaining('¥12.50x2'), expect.stringContaining('¥3.99x1')])
     expect(text('recommendation-totals')).toBe('共计3件小计：¥28.99')
   })
+
+  it('a failed answer shows its message and "重新加载", no record of ¥0.00; the retry shows the record', async () => {
+    const r = GoodsRecommendationModel.fromJson({ id: 57, recommendation_number: '202612158801', total_quantity: 1, total_fee: 12.5, detail: [{ goods_id: 1, goods_quantity: 1, selling_price: 12.5 }] })
+    const load = vi.spyOn(GoodsMethod, 'apiRecommendationDetail').mockResolvedValueOnce(failed(500, '10500', '服务器开小差了')).mockResolvedValue(ok(r))
+    void navigator.push('/adjuvantTherapy/detail', { id: 57 })
+    await settle()
+    expect(text('list-error')).toContain('服务器开小差了')
+    expect(byTest('recommendation-totals')).toHaveLength(0)
+    expect(byTest('recommendation-card')).toHaveLength(0)
+    const retry = byTest('list-retry')[0]!
+    retry.click()
+    retry.click()
+    await settle()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(byTest('list-error')).toHaveLength(0)
+    expect(text('recommendation-totals')).toBe('共计1件小计：¥12.50')
+  })
 })
 
 describe('the goods picker', () => {
