@@ -9,6 +9,7 @@ import { attachmentRecord, customBody, earlierPrescription, makeOrder, receiverI
 import type { FamilyMember } from '../fixtures/family'
 import { consultationOf } from './consultation'
 import { fillBenchIncome } from './money'
+import { fillBenchPhrases } from './quick_replies'
 
 /** The doctor of the hooks: the certified demo doctor unless a phone names another. */
 function doctorIdOf(ctx: PlatformContext, phone: unknown): number {
@@ -146,14 +147,15 @@ export default function register(ctx: PlatformContext): void {
 
   // The benchmark's long lists: {"waiting"? (500) orders waiting to be taken, "patients"? (500)
   // more patients, each with one completed order, "income"? (300) income lines this month in
-  // an account created ten years back}.
+  // an account created ten years back, "phrases"? (50) more quick-reply phrases}.
   app.post('/dev/bench/fill', async (request) => {
     const body = ctx.body(request)
     const waiting = intOf(body['waiting'] ?? 500)
     const patients = intOf(body['patients'] ?? 500)
     const income = intOf(body['income'] ?? 300)
+    const phrases = intOf(body['phrases'] ?? 50)
     const inRange = (n: number | undefined): n is number => n !== undefined && n >= 0 && n <= 5000
-    if (!inRange(waiting) || !inRange(patients) || !inRange(income)) throw badRequest('数量应为 0-5000')
+    if (!inRange(waiting) || !inRange(patients) || !inRange(income) || !inRange(phrases)) throw badRequest('数量应为 0-5000')
     const s = state()
     const now = ctx.now()
     const customer = s.customers.find((c) => c.doctor_ids.includes(DEMO.certified.id))
@@ -187,6 +189,7 @@ export default function register(ctx: PlatformContext): void {
       )
     }
     fillBenchIncome(ctx, { months: 120, lines: income })
-    return { waiting, patients, income }
+    fillBenchPhrases(ctx, phrases)
+    return { waiting, patients, income, phrases }
   })
 }

@@ -17,7 +17,7 @@ export interface MoneyArea {
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 const CARD_NUMBER = /^\d{12,19}$/
 const MOBILE = /^1[3-9]\d{9}$/
-const MAX_FEEDBACK = 500
+const MAX_FEEDBACK = 1000
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
@@ -73,19 +73,35 @@ export default function register(ctx: PlatformContext): void {
     return cents / 100
   })
 
+  // The card as the platform lists it: the area keys stay on the server.
+  const shown = (c: BankCard) => ({
+    id: c.id,
+    real_name: c.real_name,
+    bank_id: c.bank_id,
+    sub_bank: c.sub_bank,
+    card_number: c.card_number,
+    phone: c.phone,
+    default_card: c.default_card,
+    unbind: c.unbind,
+    create_time: c.create_time,
+    bank_name: c.bank_name,
+  })
+
+  // Payouts need an approved certification: every card operation checks it.
   ctx.app.get('/v1/bank/cards', async (request) => {
-    const doctor = ctx.doctorOf(request)
+    const doctor = ctx.approvedDoctorOf(request)
     const mine = area().cards.filter((c) => c.doctor_id === doctor.id)
-    return { total: mine.length, item: mine.map((c) => ({ ...c })) }
+    return { total: mine.length, item: mine.map(shown) }
   })
 
   ctx.app.post('/v1/bank/cards', async (request) => {
-    const doctor = ctx.doctorOf(request)
+    const doctor = ctx.approvedDoctorOf(request)
     const b = ctx.body(request)
     const realName = text(b['real_name'])
     const cardNumber = text(b['card_number']).replace(/\s/g, '')
     const phone = text(b['phone'])
-    const bankId = typeof b['bank_id'] === 'number' ? b['bank_id'] : Number(text(b['bank_id']))
+    const bankText = text(b['bank_id'])
+    const bankId = typeof b['bank_id'] === 'number' ? b['bank_id'] : /^\d{1,9}$/.test(bankText) ? Number(bankText) : NaN
     if (realName === '') throw badRequest('请输入持卡人姓名')
     if (!CARD_NUMBER.test(cardNumber)) throw badRequest('请输入正确的银行卡号')
     if (!MOBILE.test(phone)) throw badRequest('请输入正确的手机号')
@@ -105,27 +121,29 @@ export default function register(ctx: PlatformContext): void {
       sub_bank: text(b['sub_bank']),
       area_code: text(b['area_code']),
       area_name: text(b['area_name']),
-      is_default: mine.length === 0 ? 1 : 0,
+      default_card: mine.length === 0 ? 1 : 0,
+      unbind: 0,
+      create_time: dateTimeText(ctx.now()),
     }
     a.cards.push(card)
     return { id: card.id }
   })
 
   ctx.app.put('/v1/bank/cards/default/:id', async (request) => {
-    const doctor = ctx.doctorOf(request)
+    const doctor = ctx.approvedDoctorOf(request)
     const card = ctx.ownedBy(doctor, area().cards, ctx.pathId(request), { message: '银行卡不存在' })
-    for (const c of area().cards) if (c.doctor_id === doctor.id) c.is_default = c === card ? 1 : 0
+    for (const c of area().cards) if (c.doctor_id === doctor.id) c.default_card = c === card ? 1 : 0
     return {}
   })
 
   ctx.app.put('/v1/bank/cards/unbind/:id', async (request) => {
-    const doctor = ctx.doctorOf(request)
+    const doctor = ctx.approvedDoctorOf(request)
     const card = ctx.ownedBy(doctor, area().cards, ctx.pathId(request), { message: '银行卡不存在' })
     const a = area()
     a.cards = a.cards.filter((c) => c !== card)
     // The payouts need a card: the next one takes over.
-    const next = card.is_default === 1 ? a.cards.find((c) => c.doctor_id === doctor.id) : undefined
-    if (next) next.is_default = 1
+    const next = card.default_card === 1 ? a.cards.find((c) => c.doctor_id === doctor.id) : undefined
+    if (next) next.default_card = 1
     return {}
   })
 

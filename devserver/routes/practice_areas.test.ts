@@ -18,6 +18,12 @@ beforeEach(() => {
   otherToken = platform.state.accounts.signIn(DEMO.unverified.phone).token
 })
 
+/** The other doctor, approved, so that the card operations reach his own records. */
+function approveOther(): void {
+  const other = platform.state.accounts.get(DEMO.unverified.id)
+  if (other) other.profile.audit_status = 2
+}
+
 const inject = (method: string, url: string, payload?: unknown, as = token) =>
   platform.app.inject({
     method: method as 'GET',
@@ -39,7 +45,7 @@ describe('refusals', () => {
   const cases: [string, string, string, unknown, number][] = [
     ['a card number with letters', 'POST', '/v1/bank/cards', { ...goodCard, card_number: '6222abc' }, 400],
     ['a bank that is not in the dictionary', 'POST', '/v1/bank/cards', { ...goodCard, bank_id: 1 }, 400],
-    ['a card already bound', 'POST', '/v1/bank/cards', { ...goodCard, card_number: '6222020200112233445' }, 400],
+    ['a card already bound', 'POST', '/v1/bank/cards', { ...goodCard, card_number: '6217000010112233445' }, 400],
     ['a card id that is no number', 'PUT', '/v1/bank/cards/default/1%2C2', undefined, 404],
     ['feedback without text', 'POST', '/v1/feedback', { feedback_type: 1, feedback_content: '  ' }, 400],
     ['feedback of an unknown type', 'POST', '/v1/feedback', { feedback_type: 3, feedback_content: '好' }, 400],
@@ -73,6 +79,7 @@ describe("another doctor's records", () => {
     ['PUT', '/v1/bank/cards/unbind/1'],
     ['DELETE', '/v1/quick_replies/_batch/1,2'],
   ])('%s %s is not found for the other doctor', async (method, url) => {
+    approveOther()
     const res = await inject(method, url, undefined, otherToken)
     expect(res.statusCode).toBe(404)
   })
@@ -86,6 +93,7 @@ describe("another doctor's records", () => {
   })
 
   it('lists show only the own records', async () => {
+    approveOther()
     expect((await inject('GET', '/v1/bank/cards', undefined, otherToken)).json()).toEqual({ total: 0, item: [] })
     expect((await inject('GET', '/v1/quick_replies', undefined, otherToken)).json()).toMatchObject({ total: 0 })
   })
@@ -93,6 +101,20 @@ describe("another doctor's records", () => {
   it('a new doctor starts with closed settings and seven resting days', async () => {
     const s = (await inject('GET', '/v1/users/self/diagnosis', undefined, otherToken)).json<Record<string, unknown>>()
     expect(s).toMatchObject({ receive: 0, quick_diagnosis_schedule: [], free_diagnosis_schedule: [] })
+  })
+})
+
+describe('the card operations need an approved certification', () => {
+  it.each([
+    ['GET', '/v1/bank/cards', undefined],
+    ['POST', '/v1/bank/cards', { bank_id: '4001', card_number: '6225880137650000', phone: '13800000002', real_name: '王' }],
+    ['PUT', '/v1/bank/cards/default/1', undefined],
+    ['PUT', '/v1/bank/cards/unbind/1', undefined],
+  ])('%s %s is refused under review', async (method, url, payload) => {
+    const review = platform.state.accounts.signIn(DEMO.review.phone).token
+    const res = await inject(method, url, payload, review)
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toMatchObject({ code: '10041' })
   })
 })
 

@@ -1,6 +1,6 @@
 // Quick-reply phrases: list, add, reorder (the whole list) and delete a selection.
-import type { PlatformContext } from '../context'
-import { intOf } from '../context'
+import { areaHandle, intOf, type PlatformContext } from '../context'
+import { DEMO } from '../fixtures/account'
 import { badRequest, notFound } from '../errors'
 import { dateTimeText } from '../fixtures/common'
 import { seedQuickReplies, type QuickReply } from '../fixtures/quick_replies'
@@ -10,15 +10,30 @@ interface QuickReplyArea {
   nextId: number
 }
 
-const MAX_CONTENT = 200
+const MAX_CONTENT = 350
 const MAX_PHRASES = 100
 const IDS = /^\d{1,15}(,\d{1,15})*$/
+
+const quickReplyArea = areaHandle<QuickReplyArea>('quick_replies')
+
+/** The benchmark's phrases: `count` more for the certified doctor, after his own, of varied lengths. */
+export function fillBenchPhrases(ctx: PlatformContext, count: number): void {
+  const a = quickReplyArea.of(ctx)
+  const own = a.list.filter((r) => r.user_id === DEMO.certified.id)
+  let sort = own.reduce((max, r) => Math.max(max, r.sort), 0)
+  const base = '请按时服药，注意休息，多喝温水，饮食清淡，避免辛辣刺激食物，如有不适请及时复诊。'
+  for (let i = 0; i < count; i++) {
+    const reply_content = `${i + 1}. ${base.repeat((i % 4) + 1)}`.slice(0, MAX_CONTENT)
+    a.list.push({ id: a.nextId++, user_id: DEMO.certified.id, reply_content, create_time: dateTimeText(ctx.now()), sort: ++sort })
+  }
+}
 
 export default function register(ctx: PlatformContext): void {
   const area = ctx.area<QuickReplyArea>('quick_replies', () => {
     const list = seedQuickReplies(ctx.now())
     return { list, nextId: list.length + 1 }
   })
+  quickReplyArea.set(ctx, area)
   const mine = (doctorId: number) =>
     area()
       .list.filter((r) => r.user_id === doctorId)

@@ -221,7 +221,7 @@ describe('readers on random JSON', () => {
   const department = { id: 3, department_name: '心内科', parent_id: 1, children: [{ id: 4, department_name: '心电' }] }
   const hospital = { id: '2', hospital_name: '北京协和医院', longitude: 116.4 }
   const schedule = { diagnosis_type: 1, weekday: 1, rest_type: 3, work_time_am_start: '08:00', work_time_am_end: '12:00' }
-  const bank = { id: 1, bank_name: '工商银行', card_number: '6222020000000000' }
+  const bank = { id: 1, bank_id: '4008', bank_name: '工商银行', card_number: '6222020000000000' }
   const income = { order_type: 1, amount: 28.5, order_time: '2026-12-01 10:00:00' }
   const phrase = { id: 3, reply_content: '您好', user_id: 10001, sort: 2 }
   const readers: [string, Read, Json, (record: never) => void][] = [

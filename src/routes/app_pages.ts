@@ -143,11 +143,9 @@ type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
  */
 export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/mine/qrcode',
-  '/mine/bank_card',
   '/home/myCenter/shortcutReplay',
   '/home/myCenter/shortcutReplayAdd',
   '/myCenter/feedback',
-  '/bank_card/add_bank_card',
   '/mine/information',
 ]
 

@@ -18,7 +18,7 @@ const thisMonth = (): string => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
 }
 const area = <T>(env: RunningPlatform, name: string): T => env.platform.state.area<T>(name)
-const cards = (env: RunningPlatform) => area<{ cards: { id: number; doctor_id: number; is_default: number }[] }>(env, 'money').cards
+const cards = (env: RunningPlatform) => area<{ cards: { id: number; doctor_id: number; default_card: number }[] }>(env, 'money').cards
 const replies = (env: RunningPlatform) => area<{ list: { id: number; user_id: number; sort: number; reply_content: string }[] }>(env, 'quick_replies').list
 const settings = (env: RunningPlatform) => area<Map<number, Record<string, unknown>>>(env, 'settings').get(DEMO.certified.id)
 
@@ -26,7 +26,7 @@ const settings = (env: RunningPlatform) => area<Map<number, Record<string, unkno
 const CARD_BODY = {
   area_code: '110105',
   area_name: '北京市 朝阳区',
-  bank_id: 4002,
+  bank_id: '4008',
   card_number: '6217000010012345678',
   phone: '13800000001',
   real_name: '张明远',
@@ -46,7 +46,7 @@ const rows: ContractRow[] = [
     reads: true,
     check: (list) => {
       expect(list.total).toBe(2)
-      expect(list.item.filter((c) => c.is_default === 1)).toHaveLength(1)
+      expect(list.item.filter((c) => c.default_card === 1)).toHaveLength(1)
     },
     reportsErrors: false,
   }),
@@ -71,7 +71,7 @@ const rows: ContractRow[] = [
     call: () => MyMethods.apiSettingBankCard(2),
     check: (_m, seen, env) => {
       expect(seen.body).toBeUndefined()
-      expect(cards(env).find((c) => c.id === 2)?.is_default).toBe(1)
+      expect(cards(env).find((c) => c.id === 2)?.default_card).toBe(1)
     },
     reportsErrors: true,
   }),

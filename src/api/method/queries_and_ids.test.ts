@@ -86,8 +86,8 @@ describe('ids in paths', () => {
 
   it('unbinding the payout card hands the role to the next card', async () => {
     await MyMethods.apiUnbindBankCard(1)
-    const cards = t.env.platform.state.area<{ cards: { id: number; doctor_id: number; is_default: number }[] }>('money').cards
-    expect(cards.filter((c) => c.doctor_id === 10001)).toEqual([expect.objectContaining({ id: 2, is_default: 1 })])
+    const cards = t.env.platform.state.area<{ cards: { id: number; doctor_id: number; default_card: number }[] }>('money').cards
+    expect(cards.filter((c) => c.doctor_id === 10001)).toEqual([expect.objectContaining({ id: 2, default_card: 1 })])
   })
 })
 
