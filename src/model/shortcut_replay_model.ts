@@ -8,6 +8,8 @@ export class ShortcutReplayItemModel {
   user_id = 0
   create_time?: string
   sort?: number
+  /** Selected in the edit mode; never sent. */
+  isCheck = false
 
   constructor(init: Partial<ShortcutReplayItemModel> = {}) {
     Object.assign(this, init)

@@ -143,8 +143,6 @@ type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
  */
 export const UNBUILT_ROUTES: readonly RouteName[] = [
   '/mine/qrcode',
-  '/home/myCenter/shortcutReplay',
-  '/home/myCenter/shortcutReplayAdd',
   '/myCenter/feedback',
   '/mine/information',
 ]
