@@ -141,11 +141,7 @@ type _EveryRouteListed = Listed<Exclude<RouteName, (typeof TABLE)[number][0]>>
  * The routes whose pages are not built yet: they show the placeholder page. Whoever builds one
  * takes it off this list (a test holds the list and the page files to each other).
  */
-export const UNBUILT_ROUTES: readonly RouteName[] = [
-  '/mine/qrcode',
-  '/myCenter/feedback',
-  '/mine/information',
-]
+export const UNBUILT_ROUTES: readonly RouteName[] = []
 
 /** Page files that are not routes: shown inside another page (the tabs of "/index") or as a dialog. */
 export const NON_ROUTE_PAGES: readonly string[] = [
