@@ -1,5 +1,5 @@
 // Steps the shell journeys share: a clean platform, the SMS-code sign-in, screenshots.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 
 export const ACCOUNTS = {
@@ -70,4 +70,28 @@ export async function notFirstStart(page: Page): Promise<void> {
 
 export async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`moquel.${k}`), key)
+}
+
+/** A finger on the page: down at the first point, through the others, up at the last (after `holdMs` at the start). */
+export async function fingerPath(page: Page, points: readonly { x: number; y: number }[], holdMs = 0): Promise<void> {
+  const [first, ...rest] = points
+  if (!first) return
+  const cdp = await page.context().newCDPSession(page)
+  const at = (p: { x: number; y: number }) => [{ x: Math.round(p.x), y: Math.round(p.y) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) })
+  if (holdMs) await page.waitForTimeout(holdMs)
+  for (const p of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A finger swiping a row to the left, as a swipe cell wants it. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await fingerPath(page, Array.from({ length: 11 }, (_, i) => ({ x: box.x + box.width - 20 - i * 20, y })))
+  await page.waitForTimeout(300)
 }

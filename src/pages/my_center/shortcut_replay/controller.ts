@@ -48,12 +48,13 @@ export class ShortcutReplayController extends Controller<'/home/myCenter/shortcu
     this.flags.showEdit = !this.flags.showEdit
     if (!this.flags.showEdit && this.isChangeSort) {
       this.state.list.forEach((item, i) => (item.sort = i + 1))
-      this.lastSave = ShortcutReplyMethod.apiUpdateShort(this.state.list).then((res) => {
+      this.lastSave = ShortcutReplyMethod.apiUpdateShort(this.state.list).then(async (res) => {
         if (this.pageClosed) return
         this.state.response = res
         if (!res.succeed) return
-        overlay().toast('成功')
-        void this.onInitList()
+        // after the reload: its loading overlay would hide a toast shown before it
+        await this.onInitList()
+        if (!this.pageClosed) overlay().toast('成功')
       })
     }
     this.isChangeSort = false
@@ -93,8 +94,8 @@ export class ShortcutReplayController extends Controller<'/home/myCenter/shortcu
     if (this.pageClosed) return
     this.state.response = res
     if (!res.succeed) return
-    overlay().toast('删除成功')
     await this.onInitList()
+    if (!this.pageClosed) overlay().toast('删除成功')
   }
 
   async onAdd(): Promise<void> {
