@@ -19,7 +19,7 @@
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
-import { api, argOf, frameStats, median, root, run, scrollFrames, servePlatform, throttledPage, writeResult } from './support.mjs'
+import { api, argOf, frameStats, mediansOf, root, run, scrollFrames, servePlatform, signedInPage, throttledPage, writeResult } from './support.mjs'
 
 const out = join(root, 'bench', '.out', 'income-app')
 
@@ -71,12 +71,7 @@ ul{list-style:none;margin:0;padding:0}.l{display:flex;align-items:center;height:
 const PAGE = '.mq-page[data-route="/mine/income_detail"]'
 
 async function measureApp(browser, origin, data) {
-  const { context, page } = await throttledPage(browser, cpu)
-  await page.addInitScript((token) => {
-    localStorage.setItem('moquel.device_first_open', 'false')
-    localStorage.setItem('moquel.auth_token', JSON.stringify(token))
-  }, data.token)
-  await page.goto(origin + '/')
+  const { context, page } = await signedInPage(browser, cpu, origin, data.token)
   await page.getByTestId('tab-2').click({ timeout: 60_000 })
   await page.getByTestId('my-center-name').filter({ hasText: '张明远' }).waitFor()
   const firstRender = await page.evaluate(async (sel) => {
@@ -140,7 +135,7 @@ async function main() {
     process.kill(-child.pid, 'SIGTERM')
   }
   const keys = ['firstRender', 'cardsInPage', 'renderedRows', 'nodes', 'scrollHeight', 'median', 'p95', 'worst']
-  const medians = Object.fromEntries(Object.entries(samples).map(([k, list]) => [k, Object.fromEntries(keys.map((key) => [key, median(list.map((s) => s[key]))]))]))
+  const medians = mediansOf(samples, keys)
   writeResult('income', { months: MONTHS, linesThisMonth: lines, runs, cpuSlowdown: cpu, medians, samples })
   const f = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1))
   console.log(`income details, ${MONTHS} months, ${lines} lines this month, ${runs} runs, CPU ${cpu}× slower (medians; times in ms)`)

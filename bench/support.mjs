@@ -200,3 +200,19 @@ export async function heapObjectsAfterGc(cdp) {
   for (let i = 0; i < snap.nodes.length; i += fields.length) if (OBJECT_TYPES.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt]
   return bytes
 }
+
+/** A throttled page signed in with `token` (the app's stored record), opened at the app's start. */
+export async function signedInPage(browser, cpu, origin, token) {
+  const { context, page } = await throttledPage(browser, cpu)
+  await page.addInitScript((t) => {
+    localStorage.setItem('moquel.device_first_open', 'false')
+    localStorage.setItem('moquel.auth_token', JSON.stringify(t))
+  }, token)
+  await page.goto(origin + '/')
+  return { context, page }
+}
+
+/** Per kind of sample ("app", "bare"), the median of each key over the runs. */
+export function mediansOf(samples, keys) {
+  return Object.fromEntries(Object.entries(samples).map(([k, list]) => [k, Object.fromEntries(keys.map((key) => [key, median(list.map((s) => s[key]))]))]))
+}

@@ -37,6 +37,7 @@ test('a new family member, a complaint and a signed prescription, listed as wait
   const list = route(page, '/prescription/list')
   await expect(list.getByTestId('rx-tile').first()).toBeVisible()
   await expect(list.getByTestId('rx-tab-1')).toContainText('等待审核')
+  await expect(list.getByTestId('rx-tab-1').locator('..').getByTestId('badge')).toHaveText(/^\d+$/)
   await expectAccessible(page, 'the prescription list')
   await page.screenshot({ path: `${shots}-list.png` })
 
@@ -123,6 +124,7 @@ test('a new family member, a complaint and a signed prescription, listed as wait
 
   // The result page; "返回列表" opens the list afresh, the new prescription under "等待审核".
   await settled(page, '/prescription/result')
+  await expectAccessible(page, 'the result page')
   await route(page, '/prescription/result').getByRole('button', { name: '返回列表' }).click()
   // the old list leaves with the pages above it
   await expect(route(page, '/prescription/list')).toHaveCount(1)
