@@ -132,10 +132,12 @@ test('a new family member, a complaint and a signed prescription, listed as wait
   await expect(route(page, '/family')).toHaveCount(0)
   const fresh = route(page, '/prescription/list')
   await fresh.getByTestId('rx-tab-1').click()
-  const tile = fresh.getByTestId('rx-tile').first()
+  const tile = fresh.locator('[data-testid="rx-list"][data-active]').getByTestId('rx-tile').first()
   await expect(tile).toContainText('陈晓梅')
   await expect(tile.getByTestId('rx-tile-status')).toHaveText('等待审核')
   await expect(tile.getByTestId('rx-tile-void')).toBeVisible()
+  // the tab's slide has come to rest
+  await expect.poll(async () => Math.round((await tile.boundingBox())?.x ?? -1)).toBe(16)
   await page.screenshot({ path: `${shots}-waiting.png` })
 
   // "作废重开": asked, voided, and the form opens for the same patient; the list forgets the button.
@@ -149,6 +151,7 @@ test('a new family member, a complaint and a signed prescription, listed as wait
   await expect(route(page, '/prescription/chat').getByTestId('rx-patient')).toContainText('陈晓梅')
   await route(page, '/prescription/chat').getByRole('button', { name: '返回' }).click()
   await settled(page, '/prescription/list')
-  await expect(fresh.getByTestId('rx-tile').filter({ hasText: '陈晓梅' }).first()).toBeVisible()
-  await expect(fresh.getByTestId('rx-tile').filter({ hasText: '陈晓梅' }).getByTestId('rx-tile-void')).toHaveCount(0)
+  const shown = fresh.locator('[data-testid="rx-list"][data-active]').getByTestId('rx-tile').filter({ hasText: '陈晓梅' })
+  await expect(shown.first()).toBeVisible()
+  await expect(shown.getByTestId('rx-tile-void')).toHaveCount(0)
 })
