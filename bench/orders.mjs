@@ -1,5 +1,7 @@
 // "待接单" and "患者管理" with 500 rows each: how many rows are in the page, the page's element
-// count, and the frame times while each list is scrolled end to end.
+// count, the frame times while each list is scrolled end to end and the layouts the page's own
+// scripts forced meanwhile; "待接单" beside the same cards as plain HTML and as a minimal Vue 3
+// virtual list, with its ratios to the minimal list.
 //
 //   node bench/orders.mjs [--no-build]
 //
@@ -7,12 +9,13 @@
 // by the development platform; /dev/bench/fill adds 500 waiting
 // orders and 500 patients, the demo doctor signs in. Each list loads page after page as its
 // footer comes into view; then, with the CPU slowed down 4×, it is scrolled by 400 px per
-// frame to its end and back while every animation frame's interval is recorded. Results go to
-// bench/results/orders.json. Not part of the test run.
+// frame to its end and back while every animation frame's interval is recorded, in a trace that
+// counts forced layouts and style recalculations. Results go to bench/results/orders.json. Not
+// part of the test run.
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
-import { phonePage, root, run, scrollEndToEnd, servePlatform, signIn, writeResult } from './support.mjs'
+import { api, baselinePages, countForced, openBaseline, phonePage, ratio, root, run, scrollEndToEnd, servePlatform, signIn, writeResult } from './support.mjs'
 
 const dir = join(root, 'bench', '.out', 'orders')
 const ROWS = 500
@@ -29,11 +32,62 @@ async function measure(page, context, scroller, rowSelector, total) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(80)
   }
-  const { cdp, result } = await scrollEndToEnd(page, context, scroller, rowSelector, { settle: 200 })
+  return sweep(page, context, scroller, rowSelector, total)
+}
+
+async function sweep(page, context, scroller, rowSelector, total) {
+  const { value, forcedLayouts, forcedStyles } = await countForced(browser, page, origin, () => scrollEndToEnd(page, context, scroller, rowSelector, { settle: 200 }))
+  const { cdp, result } = value
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
-  return { rows: total, cpuSlowdown: 4, ...result }
+  return { rows: total, cpuSlowdown: 4, ...result, forcedLayouts, forcedStyles }
 }
+
+const SEX = { 1: '男', 2: '女' }
+const CARD_CSS = `body{font:14px sans-serif;background:#f5f5f5}#list{padding:8px 16px}
+.card{background:#fff;border-radius:12px;box-shadow:0 2px 8px rgba(196,196,196,.45);overflow:hidden;margin-bottom:12px}
+.head{display:flex;align-items:center;padding:12px 16px;gap:8px}.name{font-size:16px;font-weight:600;color:#333}
+.who{color:#666}.origin{height:21px;width:auto}.waited{margin-left:auto;font-size:11px;color:#c2531f}
+.symptom{padding:0 16px 12px;line-height:20px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
+.actions{display:flex;border-top:1px solid rgba(0,0,0,.08)}.actions button{flex:1;height:44px;border:0;background:transparent;font-size:14px}`
+
+/** The waiting orders as the baselines draw them, `origin` the kind's label picture. */
+async function waitingRows(token, picture) {
+  const rows = []
+  for (let p = 1; p < 100; p++) {
+    const res = await api(origin, 'GET', `/v1/consultation/order?order_status=1&page=${p}&per_page=100`, undefined, token)
+    const items = (res.data ?? res).item ?? []
+    for (const o of items) {
+      rows.push({ key: o.order_number, name: o.patient_name ?? '', who: `${SEX[o.patient_sex] ?? '未知'} | ${o.patient_age ?? ''}岁`, waited: `已等待${Math.floor((o.duration ?? 0) / 60)}分钟`, symptom: o.patient_symptom_description ?? '', picture })
+    }
+    if (items.length === 0) break
+  }
+  return rows
+}
+
+/** The same cards as plain HTML and as the minimal Vue list, each swept as the app was. */
+async function measureBaselines(rows) {
+  const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
+  const pages = baselinePages({
+    rows,
+    rowHeight: CARD_HEIGHT,
+    css: CARD_CSS,
+    rowHtml: (r) =>
+      `<article class="card" data-row><div class="head"><span class="name">${esc(r.name)}</span><span class="who">${esc(r.who)}</span><img class="origin" src="${esc(r.picture)}" alt=""><span class="waited">${esc(r.waited)}</span></div><div class="symptom">${esc(r.symptom)}</div><div class="actions"><button type="button">忽略</button><button type="button">接单</button></div></article>`,
+    rowTemplate: `<article class="card" data-row><div class="head"><span class="name">{{ r.name }}</span><span class="who">{{ r.who }}</span><img class="origin" :src="r.picture" alt=""><span class="waited">{{ r.waited }}</span></div><div class="symptom">{{ r.symptom }}</div><div class="actions"><button type="button">忽略</button><button type="button">接单</button></div></article>`,
+  })
+  const out = {}
+  for (const name of ['minimal', 'plain']) {
+    const { context, page } = await phonePage(browser)
+    await openBaseline(page, origin, name, pages[name])
+    out[name] = await sweep(page, context, page.locator('#list'), '[data-row]', rows.length)
+    await context.close()
+  }
+  return out
+}
+
+// a card with a one-line symptom and the gap under it
+const CARD_HEIGHT = 135
 
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
@@ -58,10 +112,23 @@ try {
   const waiting = room.locator('[data-testid="waiting-list"]')
   await waiting.locator('[data-testid="waiting-card"]').first().waitFor()
   const waitingResult = await measure(page, context, waiting, '[data-testid="waiting-card"]', ROWS + 3)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('moquel.auth_token')).token)
+  const picture = await waiting.locator('[data-testid="waiting-card"] img.origin').first().evaluate((img) => img.src)
+  const baselines = await measureBaselines(await waitingRows(token, picture))
 
-  const out = { waiting: waitingResult, patients: patientsResult }
+  const ratios = {
+    p50: ratio(waitingResult.p50, baselines.minimal.p50),
+    p95: ratio(waitingResult.p95, baselines.minimal.p95),
+  }
+  const out = { waiting: waitingResult, minimalVue: baselines.minimal, plainHtml: baselines.plain, waitingToMinimal: ratios, patients: patientsResult }
   writeResult('orders', out)
-  console.table([{ list: '待接单', ...waitingResult }, { list: '患者管理', ...patientsResult }])
+  console.table([
+    { list: '待接单', ...waitingResult },
+    { list: '待接单, minimal Vue list', ...baselines.minimal },
+    { list: '待接单, plain HTML', ...baselines.plain },
+    { list: '患者管理', ...patientsResult },
+  ])
+  console.log(`待接单 / minimal Vue list: frame median ${ratios.p50}×, p95 ${ratios.p95}× (goals: median ≤ 1.2×, p95 ≤ 33 ms, 0 forced layouts)`)
 } finally {
   await browser.close()
   process.kill(-server.pid)

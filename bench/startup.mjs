@@ -12,6 +12,8 @@
 //   fp / fcp  first paint and first contentful paint.
 //   js / css  gzip weight (level 9, as Vite reports it) of every script and style sheet the
 //          page requested before it was ready.
+//   js in 3 s  the same for the scripts requested in the first 3 s of the first start (the
+//          splash, the agreement dialog, the introduction behind it).
 // Results go to bench/results/startup.json; a table is printed. Not part of the test run.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
@@ -26,6 +28,7 @@ const out = join(root, 'bench', '.out')
 const runs = Number(argOf('runs', '10'))
 const build = !process.argv.includes('--no-build')
 const CPU_SLOWDOWN = 4
+const FIRST_START_MS = 3000
 
 const targets = [
   { name: 'app', dir: join(out, 'app'), mark: '.splash img.mark' },
@@ -89,15 +92,21 @@ async function measure(browser, target) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript(markObserver, target.mark)
     await page.goto(`${target.origin}/`, { waitUntil: 'commit' })
-    const timing = await page.evaluate(async () => {
+    const timing = await page.evaluate(async (FIRST_START_MS) => {
       const ready = await Promise.race([window.__benchReady, new Promise((r) => setTimeout(() => r(-1), 30_000))])
       const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]))
       const resources = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= ready)
         .map((e) => new URL(e.name).pathname)
-      return { ready, fp: paint['first-paint'] ?? -1, fcp: paint['first-contentful-paint'] ?? -1, resources }
-    })
+      // the rest of the first start's first 3 s
+      await new Promise((r) => setTimeout(r, Math.max(0, FIRST_START_MS - performance.now())))
+      const early = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= FIRST_START_MS)
+        .map((e) => new URL(e.name).pathname)
+      return { ready, fp: paint['first-paint'] ?? -1, fcp: paint['first-contentful-paint'] ?? -1, resources, early }
+    }, FIRST_START_MS)
     if (timing.ready < 0) throw new Error(`${target.name}: the mark was never painted`)
     // The document's own module script and style sheet are not resource entries: read them from it.
     const html = readFileSync(join(target.dir, 'index.html'), 'utf8')
@@ -106,7 +115,11 @@ async function measure(browser, target) {
     const js = loaded.filter((p) => p.endsWith('.js'))
     const css = loaded.filter((p) => p.endsWith('.css'))
     const sum = (list) => list.reduce((n, p) => n + gzipSize(target.dir, p), 0)
+    const early = [...new Set([...linked, ...timing.early])].filter((p) => p.endsWith('.js'))
     return {
+      js3sGzip: sum(early),
+      js3sFiles: early.length,
+      files3s: early.map((p) => ({ file: p, gzip: gzipSize(target.dir, p) })),
       ready: timing.ready,
       fp: timing.fp,
       fcp: timing.fcp,
@@ -136,8 +149,11 @@ function summarise(samples) {
     jsGzipBytes: median(pick('jsGzip')),
     cssGzipBytes: median(pick('cssGzip')),
     jsFiles: median(pick('jsFiles')),
+    js3sGzipBytes: median(pick('js3sGzip')),
+    js3sFiles: median(pick('js3sFiles')),
     cssFiles: median(pick('cssFiles')),
     files: samples[0].files,
+    files3s: samples[0].files3s,
   }
 }
 
@@ -176,6 +192,7 @@ async function main() {
         ready: ratio(app.readyMs.median, bare.readyMs.median),
         fcp: ratio(app.fcpMs.median, bare.fcpMs.median),
         jsGzip: ratio(app.jsGzipBytes, bare.jsGzipBytes),
+        js3sGzip: ratio(app.js3sGzipBytes, bare.js3sGzipBytes),
         cssGzip: ratio(app.cssGzipBytes, bare.cssGzipBytes),
       },
       samples,
@@ -203,6 +220,7 @@ function printTable(r) {
     ['first paint', ms(r.app.fpMs.median), ms(r.bare.fpMs.median), ''],
     ['first contentful paint', ms(r.app.fcpMs.median), ms(r.bare.fcpMs.median), String(r.ratio.fcp)],
     ['JS (gzip)', `${kb(r.app.jsGzipBytes)} in ${r.app.jsFiles}`, `${kb(r.bare.jsGzipBytes)} in ${r.bare.jsFiles}`, String(r.ratio.jsGzip)],
+    ['JS in first 3 s (gzip)', `${kb(r.app.js3sGzipBytes)} in ${r.app.js3sFiles}`, `${kb(r.bare.js3sGzipBytes)} in ${r.bare.js3sFiles}`, String(r.ratio.js3sGzip)],
     ['CSS (gzip)', `${kb(r.app.cssGzipBytes)} in ${r.app.cssFiles}`, `${kb(r.bare.cssGzipBytes)} in ${r.bare.cssFiles}`, String(r.ratio.cssGzip)],
   ]
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)))

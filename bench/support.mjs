@@ -1,7 +1,7 @@
 // What the benchmarks share: building, starting the development platform on a free port,
 // a phone-sized page, signing in by SMS code, measuring a list's scroll, writing results.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { devices } from '@playwright/test'
@@ -216,3 +216,55 @@ export async function signedInPage(browser, cpu, origin, token) {
 export function mediansOf(samples, keys) {
   return Object.fromEntries(Object.entries(samples).map(([k, list]) => [k, Object.fromEntries(keys.map((key) => [key, median(list.map((s) => s[key]))]))]))
 }
+
+/**
+ * The two baselines of a list benchmark, both scrolling `#list`: `plain`, every row written as
+ * HTML with no script; `minimal`, a minimal Vue 3 virtual list (every row `rowHeight` px, v-for
+ * over the visible slice and a few rows either side, moved on every scroll event). `rowHtml(row)`
+ * writes a plain row; `rowTemplate` is the same row as a Vue template over `r`.
+ */
+export function baselinePages({ rows, rowHeight, css, rowHtml, rowTemplate }) {
+  const head = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
+html,body{margin:0;height:100%}#app{height:100%}#list{height:100%;overflow-y:auto;box-sizing:border-box}
+${css}
+</style>`
+  const plain = `${head}</head><body><div id="list">${rows.map(rowHtml).join('')}</div></body></html>`
+  const minimal = `${head}<script src="/bench-vue.js"></script></head><body><div id="app"></div><script>
+const ROWS = ${JSON.stringify(rows).replace(/</g, '\\u003c')}
+const ROW = ${rowHeight}
+const { createApp, ref, shallowRef, computed, onMounted } = Vue
+const List = {
+  props: ['rows'],
+  setup(props) {
+    const list = ref(null)
+    const top = ref(0)
+    const height = ref(812)
+    const first = computed(() => Math.max(0, Math.floor(top.value / ROW) - 3))
+    const shown = computed(() => props.rows.slice(first.value, first.value + Math.ceil(height.value / ROW) + 6))
+    onMounted(() => (height.value = list.value.clientHeight))
+    return { list, first, shown, ROW, onScroll: () => (top.value = list.value.scrollTop) }
+  },
+  template: \`<div id="list" ref="list" @scroll.passive="onScroll">
+    <div :style="{ height: rows.length * ROW + 'px', position: 'relative' }">
+      <div :style="{ transform: 'translateY(' + first * ROW + 'px)' }">
+        <div v-for="r in shown" :key="r.key" :style="{ height: ROW + 'px', boxSizing: 'border-box' }">${rowTemplate}</div>
+      </div>
+    </div>
+  </div>\`,
+}
+createApp({ components: { List }, setup: () => ({ rows: shallowRef(ROWS) }), template: '<List :rows="rows" />' }).mount('#app')
+</script></body></html>`
+  return { plain, minimal }
+}
+
+/** Opens a baseline page's `html` at `origin` in `page` (Vue's browser build served beside it). */
+export async function openBaseline(page, origin, name, html) {
+  const vue = readFileSync(join(root, 'node_modules', 'vue', 'dist', 'vue.global.prod.js'), 'utf8')
+  await page.route(`${origin}/bench-vue.js`, (r) => r.fulfill({ body: vue, contentType: 'text/javascript' }))
+  await page.route(`${origin}/bench-${name}.html`, (r) => r.fulfill({ body: html, contentType: 'text/html' }))
+  await page.goto(`${origin}/bench-${name}.html`)
+  await page.locator('#list').waitFor()
+}
+
+/** `value` as a multiple of `base`, to two places. */
+export const ratio = (value, base) => (base > 0 ? Math.round((value / base) * 100) / 100 : undefined)
