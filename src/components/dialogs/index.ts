@@ -1,14 +1,14 @@
 // Openers of the app's dialog cards. Each opens its card on the page stack (so back closes
 // it first) and resolves once the card has closed and the chosen action has run; callers
 // that only show a dialog do not await it.
-import { markRaw, type Component } from 'vue'
 import { navigator } from '../../platform/navigator'
 import MoquelActionDialog from './MoquelActionDialog.vue'
-import MoquelVerticalDialog from './MoquelVerticalDialog.vue'
 import CodeDialog from './CodeDialog.vue'
 import EvaluactionDialog, { type EvaluationView } from './EvaluactionDialog.vue'
 
 export type { EvaluationView }
+// the first start opens only this one: it loads without the other cards
+export { showMoquelVerticalDialog } from './vertical_dialog'
 
 type Action = () => unknown
 
@@ -63,25 +63,6 @@ export async function confirm(opts: ConfirmOptions): Promise<boolean> {
 export async function showMoquelActionDialog(content: string, onConfirm: Action, opts: ActionDialogOptions = {}): Promise<void> {
   const { onCancel, ...rest } = opts
   const result = await ask({ content, ...rest })
-  if (result === 'confirm') await run(onConfirm)
-  else if (result === 'cancel') await run(onCancel)
-}
-
-/**
- * The first-start agreement: it leaves only by one of its two buttons, never by a tap
- * beside it or by back, so the start can never stall without a choice.
- */
-export async function showMoquelVerticalDialog(
-  body: Component,
-  onCancel: Action,
-  onConfirm: Action,
-  bodyProps?: Record<string, unknown>,
-): Promise<void> {
-  const result = await navigator.openDialog<'confirm' | 'cancel'>(
-    MoquelVerticalDialog,
-    { body: markRaw(body), bodyProps },
-    { barrierDismissible: false, backDismissible: false },
-  )
   if (result === 'confirm') await run(onConfirm)
   else if (result === 'cancel') await run(onCancel)
 }

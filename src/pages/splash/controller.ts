@@ -28,20 +28,22 @@ export class SplashController extends Controller<'/splash'> {
 
   async start(): Promise<void> {
     this.timer = undefined
-    preloadToast()
     if (Global.isFirstOpen !== true) {
+      preloadToast()
       await this.initJpush()
       this.toWelcome()
       return
     }
     const [{ showMoquelVerticalDialog }, { default: AgreementBody }] = await Promise.all([
-      import('../../components/dialogs'),
+      import('../../components/dialogs/vertical_dialog'),
       import('./AgreementBody.vue'),
     ])
     await showMoquelVerticalDialog(
       AgreementBody,
       () => lifecycle().exitApp(),
       async () => {
+        // nothing toasts while the agreement is read: its code comes with the pages after it
+        preloadToast()
         await this.initJpush()
         void this.navigator.clearAndOpen('/intro')
       },
