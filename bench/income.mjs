@@ -19,7 +19,7 @@
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
-import { api, argOf, frameStats, mediansOf, root, run, scrollFrames, servePlatform, signedInPage, throttledPage, writeResult } from './support.mjs'
+import { api, argOf, frameStats, measureBarePage, mediansOf, root, run, scrollFrames, servePlatform, signedInPage, writeResult } from './support.mjs'
 
 const out = join(root, 'bench', '.out', 'income-app')
 
@@ -99,22 +99,7 @@ async function measureApp(browser, origin, data) {
 }
 
 async function measureBare(browser, html, rows) {
-  const { context, page } = await throttledPage(browser, cpu)
-  await page.goto('about:blank')
-  const firstRender = await page.evaluate(async (doc) => {
-    const t0 = performance.now()
-    document.open()
-    document.write(doc)
-    document.close()
-    void document.querySelector('#list').scrollHeight
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    return performance.now() - t0
-  }, html)
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  const scrollHeight = await page.evaluate(() => document.querySelector('#list').scrollHeight)
-  const frames = frameStats(await scrollFrames(page, '#list'))
-  await context.close()
-  return { firstRender, cardsInPage: MONTHS, renderedRows: rows, nodes, scrollHeight, ...frames }
+  return { cardsInPage: MONTHS, renderedRows: rows, ...(await measureBarePage(browser, cpu, html)) }
 }
 
 async function main() {

@@ -20,7 +20,7 @@
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
-import { api, argOf, frameStats, median, root, run, scrollFrames, servePlatform, throttledPage, writeResult } from './support.mjs'
+import { api, argOf, frameStats, measureBarePage, mediansOf, msFromTapTo, root, run, scrollFrames, servePlatform, signedInPage, writeResult } from './support.mjs'
 
 const out = join(root, 'bench', '.out', 'phrases-app')
 
@@ -88,35 +88,13 @@ async function dragFirstRow(page, cdp) {
 }
 
 async function measureApp(browser, origin, data) {
-  const { context, page, cdp } = await throttledPage(browser, cpu)
-  await page.addInitScript((token) => {
-    localStorage.setItem('moquel.device_first_open', 'false')
-    localStorage.setItem('moquel.auth_token', JSON.stringify(token))
-  }, data.token)
-  await page.goto(origin + '/')
+  const { context, page } = await signedInPage(browser, cpu, origin, data.token)
+  const cdp = await context.newCDPSession(page)
   await page.getByTestId('tab-2').click({ timeout: 60_000 })
   await page.getByTestId('my-center-name').filter({ hasText: '张明远' }).waitFor()
-  const firstRender = await page.evaluate(async (sel) => {
-    const t0 = performance.now()
-    document.querySelector('[data-testid="my-center-menu-快捷回复"]').click()
-    await new Promise((resolve) => {
-      const check = () => (document.querySelector(`${sel} [data-testid="shortcut-bubble"]`) ? resolve() : requestAnimationFrame(check))
-      check()
-    })
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    return performance.now() - t0
-  }, PAGE)
+  const firstRender = await msFromTapTo(page, '[data-testid="my-center-menu-快捷回复"]', `${PAGE} [data-testid="shortcut-bubble"]`)
   await page.waitForTimeout(1000)
-  const editRender = await page.evaluate(async (sel) => {
-    const t0 = performance.now()
-    document.querySelector(`${sel} [data-testid="shortcut-edit"]`).click()
-    await new Promise((resolve) => {
-      const check = () => (document.querySelector(`${sel} [data-testid="shortcut-handle"]`) ? resolve() : requestAnimationFrame(check))
-      check()
-    })
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    return performance.now() - t0
-  }, PAGE)
+  const editRender = await msFromTapTo(page, `${PAGE} [data-testid="shortcut-edit"]`, `${PAGE} [data-testid="shortcut-handle"]`)
   // the cross-fade has ended and sortablejs is on the list
   await page.waitForTimeout(1000)
   const rows = await page.evaluate((sel) => document.querySelectorAll(`${sel} [data-testid="shortcut-row"]`).length, PAGE)
@@ -129,21 +107,8 @@ async function measureApp(browser, origin, data) {
 }
 
 async function measureBare(browser, html, rows) {
-  const { context, page } = await throttledPage(browser, cpu)
-  await page.goto('about:blank')
-  const firstRender = await page.evaluate(async (doc) => {
-    const t0 = performance.now()
-    document.open()
-    document.write(doc)
-    document.close()
-    void document.querySelector('#list').scrollHeight
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    return performance.now() - t0
-  }, html)
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  const frames = frameStats(await scrollFrames(page, '#list'))
-  await context.close()
-  return { firstRender, editRender: 0, rows, nodes, dragMedian: 0, dragP95: 0, dragWorst: 0, ...frames }
+  const { firstRender, nodes, frames, median: m, p95, worst } = await measureBarePage(browser, cpu, html)
+  return { firstRender, editRender: 0, rows, nodes, dragMedian: 0, dragP95: 0, dragWorst: 0, frames, median: m, p95, worst }
 }
 
 async function main() {
@@ -164,7 +129,7 @@ async function main() {
     process.kill(-child.pid, 'SIGTERM')
   }
   const keys = ['firstRender', 'editRender', 'rows', 'nodes', 'dragMedian', 'dragP95', 'dragWorst', 'median', 'p95', 'worst']
-  const medians = Object.fromEntries(Object.entries(samples).map(([k, list]) => [k, Object.fromEntries(keys.map((key) => [key, median(list.map((s) => s[key]))]))]))
+  const medians = mediansOf(samples, keys)
   writeResult('phrases', { phrases: count, runs, cpuSlowdown: cpu, medians, samples })
   const f = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1))
   console.log(`quick-reply edit list, ${count} phrases, ${runs} runs, CPU ${cpu}× slower (medians; times in ms)`)

@@ -268,3 +268,40 @@ export async function openBaseline(page, origin, name, html) {
 
 /** `value` as a multiple of `base`, to two places. */
 export const ratio = (value, base) => (base > 0 ? Math.round((value / base) * 100) / 100 : undefined)
+
+/** Milliseconds from a click on `tap` to the second frame after `ready` is in the document. */
+export async function msFromTapTo(page, tap, ready) {
+  return page.evaluate(
+    async ({ tap, ready }) => {
+      const t0 = performance.now()
+      document.querySelector(tap).click()
+      await new Promise((resolve) => {
+        const check = () => (document.querySelector(ready) ? resolve() : requestAnimationFrame(check))
+        check()
+      })
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      return performance.now() - t0
+    },
+    { tap, ready },
+  )
+}
+
+/** A plain page written at once: the time to its second frame, its elements and the scroll frames of `#list`. */
+export async function measureBarePage(browser, cpu, html) {
+  const { context, page } = await throttledPage(browser, cpu)
+  await page.goto('about:blank')
+  const firstRender = await page.evaluate(async (doc) => {
+    const t0 = performance.now()
+    document.open()
+    document.write(doc)
+    document.close()
+    void document.querySelector('#list').scrollHeight
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    return performance.now() - t0
+  }, html)
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const scrollHeight = await page.evaluate(() => document.querySelector('#list').scrollHeight)
+  const frames = frameStats(await scrollFrames(page, '#list'))
+  await context.close()
+  return { firstRender, nodes, scrollHeight, ...frames }
+}
