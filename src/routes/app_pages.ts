@@ -175,3 +175,17 @@ export class AppPages {
   /** Shown for a name the table does not hold, when a page's module fails to load, and for pages not built yet. */
   static readonly fallback: () => Promise<Component> = placeholder
 }
+
+/**
+ * Loads a route's page and binding code ahead of its first opening (the module loader keeps
+ * them), so that opening it waits on no download or module evaluation. A failure is left to
+ * the opening, which shows it.
+ */
+export function prefetchRoute(name: RouteName): Promise<void> {
+  const r = AppPages.routes.find((x) => x.name === name)
+  if (!r?.built) return Promise.resolve()
+  return Promise.all([r.page(), r.binding?.()]).then(
+    () => undefined,
+    () => undefined,
+  )
+}

@@ -10,6 +10,9 @@ import { eventBus } from '../../config/event_bus'
 import { MessageAcceptChangeEvent, MessageSceneChangeEvent, MessageSceneType } from '../../config/event_change'
 import { LogUtil } from '../../utils/log_util'
 import { unawaited } from '../../utils/unawaited'
+import { whenIdle } from '../../utils/when_idle'
+import { prefetchRoute } from '../../routes/app_pages'
+import { loadLottie } from '../../components/overlay/lottie_loader'
 import { ImSession } from '../../session/im_session'
 import { CloudCustomDataModel } from '../../model/cloud_custom_data_model'
 import { asObject } from '../../model/json_read'
@@ -69,6 +72,17 @@ export class IndexController extends Controller<'/index'> {
 
   override onReady(): void {
     void this.checkVersion()
+    // the chat is where the doctor goes most from here, under the loading animation: their code
+    // loads in the tabs' first idle moment (a tap may come soon after), not once the doctor has tapped
+    this.own(
+      whenIdle(
+        () => {
+          void prefetchRoute('/chat')
+          loadLottie().catch(() => undefined)
+        },
+        { timeout: 300 },
+      ),
+    )
   }
 
   /** The app went to the background or came back: only logged. */
