@@ -115,7 +115,7 @@ describe('cards', () => {
       ['-3.5', readableAccent(ColorUtil.remindText.css, '#FFFFFF')],
     ])
     expect(amount(rows[12]!).textContent).toBe('--')
-    expect(rows[0]!.querySelector('[data-testid="tile-subtitle"]')?.textContent).toBe('2024-02-03 10:20:30')
+    expect(rows[0]!.querySelector('[data-testid="income-time"]')?.textContent).toBe('2024-02-03 10:20:30')
   })
 })
 
