@@ -26,6 +26,7 @@
 // printed. Not part of the test run.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
 import { api, argOf, countForced, frameStats, heapAfterGc, heapObjectsAfterGc, median, root, run, scrollFrames, servePlatform, throttledPage, writeResult } from './support.mjs'
@@ -41,7 +42,7 @@ const PHONE = '13800000001'
 
 const serve = () => servePlatform(out, { args: ['--sms-cooldown', '0'] })
 
-async function prepare(origin) {
+export async function prepare(origin) {
   await api(origin, 'POST', '/dev/reset', {})
   await api(origin, 'POST', '/dev/im/auto-reply', { on: false })
   const seeded = await api(origin, 'POST', '/dev/im/seed-history', { conversation_id: CONVERSATION, count: COUNT })
@@ -92,7 +93,7 @@ ${ROW_CSS}
  * drawn with v-for, moved on every scroll event. `window.__open()` asks the platform for history
  * page 1 as the app does, then mounts the list on all the rows and resolves once they show.
  */
-function minimalHtml(messages, conversation, token) {
+export function minimalHtml(messages, conversation, token) {
   const rows = [...messages].reverse().map((m) => ({ key: m.msg_key, right: m.user_type === 1, text: textOf(m) }))
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
 ${ROW_CSS}
@@ -282,4 +283,4 @@ async function main() {
   }
 }
 
-await main()
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main()

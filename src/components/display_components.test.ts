@@ -99,10 +99,18 @@ describe('MQNetworkImage', () => {
     expect(lines.every((l) => l.startsWith('图片错误'))).toBe(true)
   })
 
-  it('drops the loading animation once loaded', async () => {
-    const w = mount(MQNetworkImage, { props: { url: 'https://oss/a.png', isAvatar: false } })
+  it('drops the loading animation once loaded, and shows a picture that loaded before at once', async () => {
+    const w = mount(MQNetworkImage, { props: { url: 'https://oss/once.png', isAvatar: false } })
     await w.find('[data-testid="image-network"]').trigger('load')
     expect(w.find('[data-testid="image-loading"]').exists()).toBe(false)
+    w.unmount()
+    // a row scrolled back in: no animation, the picture not hidden while it comes from the cache
+    const again = mount(MQNetworkImage, { props: { url: 'https://oss/once.png', isAvatar: false } })
+    expect(again.find('[data-testid="image-loading"]').exists()).toBe(false)
+    expect(again.find('[data-testid="image-network"]').classes()).not.toContain('hidden')
+    // another address still loads with the animation
+    await again.setProps({ url: 'https://oss/other.png' })
+    expect(again.find('[data-testid="image-loading"]').exists()).toBe(true)
   })
 })
 

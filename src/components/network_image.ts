@@ -17,3 +17,18 @@ export function imagePlan(url: string | undefined | null, isAvatar: boolean, pla
   if (isAvatar) return { kind: 'network', src: url!, loading: AVATAR_LOADING, errorSrc: AVATAR_PICTURE, oval: true, logTag: '' }
   return { kind: 'network', src: url!, loading: IMAGE_LOADING, errorSrc: placeholder ?? ERROR_PICTURE, oval: false, logTag: '图片错误' }
 }
+
+/** Addresses that loaded in this run, newest last; capped, as the web view's cache is. */
+const shown = new Set<string>()
+const SHOWN_MAX = 500
+
+/** A picture that loaded once: drawn at once when it comes back (a row scrolled in), no loading animation. */
+export function wasShown(src: string): boolean {
+  return shown.has(src)
+}
+
+export function markShown(src: string): void {
+  shown.delete(src)
+  shown.add(src)
+  if (shown.size > SHOWN_MAX) shown.delete(shown.values().next().value!)
+}

@@ -14,3 +14,23 @@ export function loadLottie(): Promise<Lottie> {
   )
   return loading
 }
+
+const animations = new Map<string, Promise<unknown>>()
+
+/**
+ * An animation's data, fetched once per run: a picture row scrolling back in starts no request.
+ * The player completes the data in place once and marks it so; later players reuse it as it is.
+ * A failed fetch is tried again by the next call.
+ */
+export function animationData(url: string): Promise<unknown> {
+  let p = animations.get(url)
+  if (!p) {
+    p = fetch(url).then((r) => {
+      if (!r.ok) throw new Error(`${r.status}`)
+      return r.json() as Promise<unknown>
+    })
+    p.catch(() => animations.delete(url))
+    animations.set(url, p)
+  }
+  return p
+}

@@ -128,4 +128,10 @@ describe('avatarBackground', () => {
     expect(sneaky.match(/url\("/g)).toHaveLength(2)
     expect(sneaky).toContain('a.png\\22 ), url(\\22 https://evil')
   })
+
+  it('drops the placeholder layer once the picture has loaded, the address still escaped', () => {
+    expect(avatarBackground('https://s.example/a.png', true)).toBe('url("https://s.example/a.png")')
+    expect(avatarBackground('', true)).toMatch(/^url\("[^"]*my_avatar\.webp"\)$/)
+    expect(avatarBackground('https://s.example/a.png"), url("https://evil.example/x.png', true).match(/url\("/g)).toHaveLength(1)
+  })
 })

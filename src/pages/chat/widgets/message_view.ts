@@ -88,6 +88,15 @@ export function rowView(m: LastMsgModel): RowView {
   }
 }
 
+const views = new WeakMap<LastMsgModel, RowView>()
+
+/** `rowView` read once per message: a row scrolling back in builds nothing again. */
+export function viewOf(m: LastMsgModel): RowView {
+  let v = views.get(m)
+  if (!v) views.set(m, (v = rowView(m)))
+  return v
+}
+
 /** The doctor's own message (sent here or from another device): nothing that arrives. */
 export function sentByDoctor(m: LastMsgModel): boolean {
   return m.isSelf || m.user_type === MessageUserType.doctor
@@ -95,7 +104,7 @@ export function sentByDoctor(m: LastMsgModel): boolean {
 
 /** What a screen reader says of a message that has just come in ("" for a row that shows nothing). */
 export function spokenText(m: LastMsgModel): string {
-  const v = rowView(m)
+  const v = viewOf(m)
   if (v.kind === 'none') return ''
   if (v.kind === 'patientCard') return '问诊卡'
   switch (v.content.kind) {
@@ -120,9 +129,11 @@ function cssUrl(u: string): string {
  * when there is no address or the picture fails. A row scrolling in then starts no image load
  * of its own (a conversation's two pictures load once) and runs no loading animation.
  */
-export function avatarBackground(url: string): string {
+export function avatarBackground(url: string, loaded = false): string {
   const plan = imagePlan(url, true)
   if (plan.kind === 'asset') return cssUrl(assetUrl(plan.src))
+  // once the picture has loaded the placeholder beneath it is never seen: one layer to paint
+  if (loaded) return cssUrl(plan.src)
   return `${cssUrl(plan.src)}, ${cssUrl(assetUrl(plan.errorSrc))}`
 }
 
