@@ -28,9 +28,15 @@ export default defineConfig({
   },
   // No preload lists of every lazy chunk's imports in the first chunk (they grow with each page and
   // weighed more than a tenth of it): the app's files come from the device or the local platform,
-  // so a page's imports fetched as they are found cost next to nothing. Style sheets still load
-  // with their chunk.
-  build: { target: 'es2020', chunkSizeWarningLimit: 900, modulePreload: false },
+  // so a page's imports fetched as they are found cost little. The chat page is the exception: the
+  // home page loads it ahead while idle, and its dozen levels of imports found one by one took
+  // half a second on a slow phone, often still running when the doctor tapped. Style sheets
+  // always load with their chunk.
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 900,
+    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (/(^|\/)ChatPage-[\w-]+\.js$/.test(file) ? deps : []) },
+  },
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

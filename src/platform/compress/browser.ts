@@ -1,6 +1,6 @@
 // Compression in the page (also inside the phone's web view): draw and re-encode once at
-// the requested quality, keeping the size in pixels.
-import imageCompression from 'browser-image-compression'
+// the requested quality, keeping the size in pixels. The library loads with the first picture
+// to compress: the pages that can send one stay light to open.
 import type { CompressRequest, ImageCompressor, ImageFormat } from './types'
 
 const MIME: Record<ImageFormat, string> = {
@@ -14,6 +14,7 @@ const MIME: Record<ImageFormat, string> = {
 export class BrowserImageCompressor implements ImageCompressor {
   async compress(file: File, req: CompressRequest): Promise<File | undefined> {
     try {
+      const { default: imageCompression } = await import('browser-image-compression')
       const out = await imageCompression(file, {
         maxSizeMB: Math.max(file.size / (1024 * 1024), 0.01),
         initialQuality: Math.min(1, Math.max(0, req.quality / 100)),
