@@ -49,6 +49,9 @@ export async function prepare(origin) {
   await api(origin, 'POST', `/v1/users/sms/login_verify_code?phone=${PHONE}`)
   const { code } = await api(origin, 'GET', `/dev/sms/last?phone=${PHONE}`)
   const token = await api(origin, 'POST', '/v1/users/tokens/phone', { phone: PHONE, code })
+  // the two avatars the app draws, for the baselines' rows
+  const self = await api(origin, 'GET', '/v1/users/self', undefined, token.token)
+  const avatars = { doctor: `${origin}/storage/${self.data?.avatar ?? self.avatar}`, patient: `${origin}/storage/${seeded.conversation.target_user.user_avatar}` }
   // every message, for the bare page
   const messages = []
   for (let page = 1; messages.length < seeded.total; page++) {
@@ -56,7 +59,7 @@ export async function prepare(origin) {
     messages.push(...res.item)
     if (res.item.length === 0) break
   }
-  return { conversation: seeded.conversation, token, messages }
+  return { conversation: seeded.conversation, token, messages, avatars }
 }
 
 function textOf(m) {
@@ -71,10 +74,13 @@ function textOf(m) {
 
 const ROW_CSS = `html,body{margin:0;height:100%;font:14px sans-serif}#list{height:100%;overflow-y:auto;padding:0 8px;box-sizing:border-box}
 .row{display:flex;gap:8px;padding:8px 0;align-items:flex-start}.r{flex-direction:row-reverse}
-.av{flex:none;width:40px;height:40px;border-radius:50%;background:#5062c0}
+.av{flex:none;width:40px;height:40px;border-radius:50%;background-size:cover}
 .b{margin:0;max-width:243px;padding:8px 12px;background:#ebf3f3;border-radius:12px;line-height:20px}`
 
-function bareHtml(messages) {
+/** The avatars as the app draws them: the same two pictures, as backgrounds of a round box. */
+const avatarCss = (avatars) => `.av{background-image:url("${avatars.patient}")}.r .av{background-image:url("${avatars.doctor}")}`
+
+function bareHtml(messages, avatars) {
   const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
   const rows = [...messages]
     .reverse()
@@ -85,6 +91,7 @@ function bareHtml(messages) {
     .join('')
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
 ${ROW_CSS}
+${avatarCss(avatars)}
 </style></head><body><div id="list">${rows}</div></body></html>`
 }
 
@@ -93,10 +100,11 @@ ${ROW_CSS}
  * drawn with v-for, moved on every scroll event. `window.__open()` asks the platform for history
  * page 1 as the app does, then mounts the list on all the rows and resolves once they show.
  */
-export function minimalHtml(messages, conversation, token) {
+export function minimalHtml(messages, conversation, token, avatars) {
   const rows = [...messages].reverse().map((m) => ({ key: m.msg_key, right: m.user_type === 1, text: textOf(m) }))
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
 ${ROW_CSS}
+${avatarCss(avatars)}
 .row{height:56px;box-sizing:border-box;overflow:hidden}#app{height:100%}
 </style><script src="/bench-vue.js"></script></head><body><div id="app"></div><script>
 const ROWS = ${JSON.stringify(rows)}
@@ -210,7 +218,7 @@ async function heapRounds(browser, origin, data, rounds = 5) {
 
 async function measureMinimal(browser, origin, data) {
   const { context, page } = await throttledPage(browser, cpu)
-  const html = minimalHtml(data.messages, data.conversation.conversation_id, data.token.token)
+  const html = minimalHtml(data.messages, data.conversation.conversation_id, data.token.token, data.avatars)
   const vue = readFileSync(join(root, 'node_modules', 'vue', 'dist', 'vue.global.prod.js'), 'utf8')
   await page.route(`${origin}/bench-minimal.html`, (r) => r.fulfill({ body: html, contentType: 'text/html' }))
   await page.route(`${origin}/bench-vue.js`, (r) => r.fulfill({ body: vue, contentType: 'text/javascript' }))
@@ -252,7 +260,7 @@ async function main() {
       const data = await prepare(origin)
       samples.app.push(await measureApp(browser, origin, data))
       samples.minimal.push(await measureMinimal(browser, origin, data))
-      samples.bare.push(await measureBare(browser, bareHtml(data.messages)))
+      samples.bare.push(await measureBare(browser, bareHtml(data.messages, data.avatars)))
     }
     heap = await heapRounds(browser, origin, await prepare(origin))
   } finally {
@@ -283,4 +291,4 @@ async function main() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await main()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()
