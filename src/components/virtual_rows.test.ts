@@ -45,15 +45,30 @@ describe('RowHeights', () => {
     expect(rows.positionOf(anchor)).toBe(11 * 50 + 70 + 5 * 50 + 80 + 10)
   })
 
-  it('a height measured again unchanged, zero, or of a row not listed moves nothing', () => {
+  it('a height measured as assumed, again unchanged, zero, or of a row not listed moves nothing', () => {
     const rows = new RowHeights<string>(50, 12)
     rows.setRows(keys(0, 3))
     expect(rows.total).toBe(3 * 62)
-    expect(rows.measure('m1', 50)).toBe(true)
+    expect(rows.measure('m1', 50)).toBe(false)
     expect(rows.measure('m1', 50)).toBe(false)
     expect(rows.measure('m2', 0)).toBe(false)
     expect(rows.measure('other', 70)).toBe(false)
     expect(rows.total).toBe(3 * 62)
+    expect(rows.measure('m1', 70)).toBe(true)
+    expect(rows.total).toBe(2 * 62 + 82)
+  })
+
+  it('a new estimate moves the rows not measured yet, and only when some are left', () => {
+    const rows = new RowHeights<string>(50)
+    rows.setRows(keys(0, 3))
+    rows.measure('m0', 80)
+    expect(rows.setEstimate(100)).toBe(true)
+    expect(rows.total).toBe(80 + 2 * 100)
+    expect(rows.setEstimate(100)).toBe(false)
+    rows.measure('m1', 60)
+    rows.measure('m2', 60)
+    expect(rows.setEstimate(40)).toBe(false)
+    expect(rows.total).toBe(80 + 2 * 60)
   })
 
   it('forgets rows that left the list, and an anchor on one has no place', () => {

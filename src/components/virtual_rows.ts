@@ -69,10 +69,18 @@ export class RowHeights<K> {
   private sums: number[] | undefined
 
   constructor(
-    private readonly estimate: number,
+    private estimate: number,
     /** Space added under every row, in px. */
     private readonly gap = 0,
   ) {}
+
+  /** The height taken for rows not measured yet; true when that moved any row. */
+  setEstimate(height: number): boolean {
+    if (!(height > 0) || height === this.estimate) return false
+    this.estimate = height
+    this.sums = undefined
+    return this.keys.some((k) => !this.sizes.has(k))
+  }
 
   /** The rows, top to bottom; heights of rows no longer listed are forgotten. */
   setRows(keys: readonly K[]): void {
@@ -97,9 +105,12 @@ export class RowHeights<K> {
   /** Records a row's height as laid out (without the gap); true when that moved any row. */
   measure(key: K, height: number): boolean {
     if (!(height > 0) || this.sizes.get(key) === height) return false
+    // a row first measured at the height it was taken to have moves nothing
+    const assumed = this.sizes.get(key) ?? this.estimate
     this.sizes.set(key, height)
-    if (this.index.has(key)) this.sums = undefined
-    return this.index.has(key)
+    if (!this.index.has(key) || assumed === height) return false
+    this.sums = undefined
+    return true
   }
 
   isMeasured(key: K): boolean {
