@@ -3,36 +3,43 @@
 // scripts forced meanwhile; "待接单" beside the same cards as plain HTML and as a minimal Vue 3
 // virtual list, with its ratios to the minimal list.
 //
-//   node bench/orders.mjs [--no-build]
+//   node bench/orders.mjs [--no-build] [--runs 3]
 //
 // An optimised build in the "bench" mode (a release refuses the development adapters) served
 // by the development platform; /dev/bench/fill adds 500 waiting
 // orders and 500 patients, the demo doctor signs in. Each list loads page after page as its
 // footer comes into view; then, with the CPU slowed down 4×, it is scrolled by 400 px per
 // frame to its end and back while every animation frame's interval is recorded, in a trace that
-// counts forced layouts and style recalculations. Results go to bench/results/orders.json. Not
-// part of the test run.
+// counts forced layouts and style recalculations. "待接单" and its two baselines are swept in
+// turn, `--runs` rounds of the three (a machine whose speed drifts then weighs on all three
+// alike), and the medians are reported. Results go to bench/results/orders.json. Not part of
+// the test run.
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
-import { api, baselinePages, countForced, openBaseline, phonePage, ratio, root, run, scrollEndToEnd, servePlatform, signIn, writeResult } from './support.mjs'
+import { api, argOf, baselinePages, countForced, median, openBaseline, phonePage, ratio, root, run, scrollEndToEnd, servePlatform, signIn, writeResult } from './support.mjs'
 
 const dir = join(root, 'bench', '.out', 'orders')
 const ROWS = 500
+const RUNS = Number(argOf('runs', '3'))
 
 if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir])
 
 const { child: server, origin } = await servePlatform(dir)
 
-/** Loads every page of the list, then measures a scroll to the end and back. */
-async function measure(page, context, scroller, rowSelector, total) {
+/** Loads every page of the list. */
+async function loadAll(page, scroller) {
   for (let i = 0; i < 200; i++) {
     const done = await scroller.evaluate((el) => el.querySelector('[data-testid="load-no-data"]') !== null)
     if (done) break
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(80)
   }
-  return sweep(page, context, scroller, rowSelector, total)
+}
+
+/** Each number of the sweeps' results, the median over the runs. */
+function medianOf(results) {
+  return Object.fromEntries(Object.keys(results[0]).map((k) => [k, median(results.map((r) => r[k]))]))
 }
 
 async function sweep(page, context, scroller, rowSelector, total) {
@@ -65,8 +72,8 @@ async function waitingRows(token, picture) {
   return rows
 }
 
-/** The same cards as plain HTML and as the minimal Vue list, each swept as the app was. */
-async function measureBaselines(rows) {
+/** The same cards as plain HTML and as the minimal Vue list, opened to be swept as the app is. */
+async function openBaselines(rows) {
   const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
   const pages = baselinePages({
     rows,
@@ -80,8 +87,7 @@ async function measureBaselines(rows) {
   for (const name of ['minimal', 'plain']) {
     const { context, page } = await phonePage(browser)
     await openBaseline(page, origin, name, pages[name])
-    out[name] = await sweep(page, context, page.locator('#list'), '[data-row]', rows.length)
-    await context.close()
+    out[name] = { context, page, scroller: page.locator('#list') }
   }
   return out
 }
@@ -102,7 +108,8 @@ try {
   await page.getByRole('button', { name: '患者管理' }).click()
   const patients = page.locator('[data-testid="patient-page"] .scroller')
   await patients.locator('[data-testid="patient-row"]').first().waitFor()
-  const patientsResult = await measure(page, context, patients, '[data-testid="patient-row"]', ROWS + 7)
+  await loadAll(page, patients)
+  const patientsResult = await sweep(page, context, patients, '[data-testid="patient-row"]', ROWS + 7)
 
   // "待接单", opened as a tapped notice opens the consulting room
   await post('/dev/push', { kind: 'open', contentType: 'free_diagnose_reception' })
@@ -111,16 +118,24 @@ try {
   await room.getByRole('tab', { name: /^待接单/ }).click()
   const waiting = room.locator('[data-testid="waiting-list"]')
   await waiting.locator('[data-testid="waiting-card"]').first().waitFor()
-  const waitingResult = await measure(page, context, waiting, '[data-testid="waiting-card"]', ROWS + 3)
+  await loadAll(page, waiting)
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('moquel.auth_token')).token)
   const picture = await waiting.locator('[data-testid="waiting-card"] img.origin').first().evaluate((img) => img.src)
-  const baselines = await measureBaselines(await waitingRows(token, picture))
+  const rows = await waitingRows(token, picture)
+  const open = await openBaselines(rows)
+  const samples = { waiting: [], minimal: [], plain: [] }
+  for (let r = 0; r < RUNS; r++) {
+    samples.waiting.push(await sweep(page, context, waiting, '[data-testid="waiting-card"]', ROWS + 3))
+    for (const name of ['minimal', 'plain']) samples[name].push(await sweep(open[name].page, open[name].context, open[name].scroller, '[data-row]', rows.length))
+  }
+  const waitingResult = medianOf(samples.waiting)
+  const baselines = { minimal: medianOf(samples.minimal), plain: medianOf(samples.plain) }
 
   const ratios = {
     p50: ratio(waitingResult.p50, baselines.minimal.p50),
     p95: ratio(waitingResult.p95, baselines.minimal.p95),
   }
-  const out = { waiting: waitingResult, minimalVue: baselines.minimal, plainHtml: baselines.plain, waitingToMinimal: ratios, patients: patientsResult }
+  const out = { runs: RUNS, waiting: waitingResult, minimalVue: baselines.minimal, plainHtml: baselines.plain, waitingToMinimal: ratios, patients: patientsResult, samples }
   writeResult('orders', out)
   console.table([
     { list: '待接单', ...waitingResult },
