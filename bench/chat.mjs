@@ -194,7 +194,9 @@ async function heapRounds(browser, origin, data, rounds = 5) {
   }, data.token)
   await page.goto(origin + '/')
   await page.waitForFunction(() => window.__moquelDev?.currentRoute === '/index', null, { timeout: 60_000 })
-  await page.waitForTimeout(1000)
+  // the home page settled, as the doctor finds it before a tap (its idle loads done)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1500)
   const sample = async () => ({ used: await heapAfterGc(cdp), objects: await heapObjectsAfterGc(cdp) })
   const heap = [await sample()]
   for (let i = 0; i < rounds; i++) {

@@ -73,12 +73,13 @@ export class IndexController extends Controller<'/index'> {
   override onReady(): void {
     void this.checkVersion()
     // the chat is where the doctor goes most from here, under the loading animation: their code
-    // loads in the tabs' first idle moment (a tap may come soon after), not once the doctor has tapped
+    // loads in the tabs' first idle moment (a tap may come soon after), not once the doctor has
+    // tapped; the chat first, as its page waits for it, the animation player (built only once
+    // the page is idle) after it
     this.own(
       whenIdle(
         () => {
-          void prefetchRoute('/chat')
-          loadLottie().catch(() => undefined)
+          void prefetchRoute('/chat').then(() => loadLottie().catch(() => undefined))
         },
         { timeout: 300 },
       ),
