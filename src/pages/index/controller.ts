@@ -12,7 +12,6 @@ import { LogUtil } from '../../utils/log_util'
 import { unawaited } from '../../utils/unawaited'
 import { whenIdle } from '../../utils/when_idle'
 import { prefetchRoute } from '../../routes/app_pages'
-import { loadLottie } from '../../components/overlay/lottie_loader'
 import { ImSession } from '../../session/im_session'
 import { CloudCustomDataModel } from '../../model/cloud_custom_data_model'
 import { asObject } from '../../model/json_read'
@@ -72,18 +71,11 @@ export class IndexController extends Controller<'/index'> {
 
   override onReady(): void {
     void this.checkVersion()
-    // the chat is where the doctor goes most from here, under the loading animation: their code
-    // loads in the tabs' first idle moment (a tap may come soon after), not once the doctor has
-    // tapped; the chat first, as its page waits for it, the animation player (built only once
-    // the page is idle) after it
-    this.own(
-      whenIdle(
-        () => {
-          void prefetchRoute('/chat').then(() => loadLottie().catch(() => undefined))
-        },
-        { timeout: 300 },
-      ),
-    )
+    // the chat is where the doctor goes most from here: its code loads in the tabs' first idle
+    // moment (a tap may come soon after), not once the doctor has tapped. The animation player
+    // is left to its first use: it is built only once a page is idle, and loading it here, large
+    // as it is, held up the chat's own code
+    this.own(whenIdle(() => void prefetchRoute('/chat'), { timeout: 300 }))
   }
 
   /** The app went to the background or came back: only logged. */
