@@ -150,13 +150,15 @@ describe('RedReadCard', () => {
 })
 
 describe('TextExpansion', () => {
-  it('starts folded and flips on a tap', async () => {
+  it('starts folded and flips on a tap of its button, which says whether it is open', async () => {
     const w = mount(TextExpansion, { props: { text: '头痛三天' } })
+    const toggle = () => w.find('[data-testid="expansion-toggle"]')
     expect(w.find('[data-testid="expansion-body"]').classes()).toContain('folded')
-    expect(w.find('[data-testid="expansion-toggle"]').text()).toBe('展开')
-    await w.find('[data-testid="expansion-toggle"]').trigger('click')
+    expect(toggle().element.tagName).toBe('BUTTON')
+    expect([toggle().text(), toggle().attributes('aria-expanded')]).toEqual(['展开', 'false'])
+    await toggle().trigger('click')
     expect(w.find('[data-testid="expansion-body"]').classes()).toContain('open')
-    expect(w.find('[data-testid="expansion-toggle"]').text()).toBe('收起')
+    expect([toggle().text(), toggle().attributes('aria-expanded')]).toEqual(['收起', 'true'])
     expect(w.find('[data-testid="expansion-body"]').text()).toBe('症状描述：头痛三天')
   })
 })
