@@ -51,7 +51,7 @@ export async function prepare(origin) {
   const token = await api(origin, 'POST', '/v1/users/tokens/phone', { phone: PHONE, code })
   // the two avatars the app draws, for the baselines' rows
   const self = await api(origin, 'GET', '/v1/users/self', undefined, token.token)
-  const avatars = { doctor: `${origin}/storage/${self.data?.avatar ?? self.avatar}`, patient: `${origin}/storage/${seeded.conversation.target_user.user_avatar}` }
+  const avatars = { doctor: `${origin}/storage/${self.avatar}`, patient: `${origin}/storage/${seeded.conversation.target_user.user_avatar}` }
   // every message, for the bare page
   const messages = []
   for (let page = 1; messages.length < seeded.total; page++) {
