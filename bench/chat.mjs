@@ -199,19 +199,24 @@ async function heapRounds(browser, origin, data, rounds = 5) {
   await page.waitForTimeout(1500)
   const sample = async () => ({ used: await heapAfterGc(cdp), objects: await heapObjectsAfterGc(cdp) })
   const heap = [await sample()]
+  // Each round runs in the page itself: Playwright's selector engine, injected on its first
+  // waitForSelector or click, is 0.3 MB of source and its compiled code, and is no part of the app.
   for (let i = 0; i < rounds; i++) {
-    await page.evaluate((json) => window.__moquelDev.openConversation('/chat', json), data.conversation)
-    await page.waitForSelector('.chat-page [data-row]')
-    await page.evaluate(async () => {
+    await page.evaluate(async (json) => {
+      const until = async (ok) => {
+        while (!ok()) await new Promise((r) => setTimeout(r, 50))
+      }
+      window.__moquelDev.openConversation('/chat', json)
+      await until(() => document.querySelector('.chat-page [data-row]'))
       const el = document.querySelector('.chat-page .message-list')
       for (let k = 0; k < 5; k++) {
         el.scrollTop = 0
         await new Promise((r) => setTimeout(r, 150))
       }
-    })
-    await page.click('[data-testid="chat-back"]')
-    await page.waitForFunction(() => window.__moquelDev.currentRoute === '/index' && !document.querySelector('.chat-page'))
-    await page.waitForTimeout(500)
+      document.querySelector('[data-testid="chat-back"]').click()
+      await until(() => window.__moquelDev.currentRoute === '/index' && !document.querySelector('.chat-page'))
+      await new Promise((r) => setTimeout(r, 500))
+    }, data.conversation)
     heap.push(await sample())
   }
   await context.close()
