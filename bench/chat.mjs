@@ -8,7 +8,8 @@
 // leaves out the opener of platform conversations) served by the development platform; the conversation is filled to 2,000 messages
 // with /dev/im/seed-history. Chromium at 375 × 812, the CPU slowed down (4× by default), a new
 // browser context each run. Measured:
-//   first render  from asking for the page to the first frame showing message rows (the app:
+//   first render  from asking for the page to the end of the first frame showing message rows,
+//                 taken as the start of the frame after it (the app:
 //                 the route push, page 1 of the history from the platform, the rows; the
 //                 minimal list: page 1 from the platform, then mounting the list; the bare
 //                 page: parsing and laying out all 2,000 rows at once)
@@ -160,11 +161,13 @@ async function measureApp(browser, origin, data) {
   const firstRender = await page.evaluate(async (json) => {
     const t0 = performance.now()
     window.__moquelDev.openConversation('/chat', json)
+    // Checked at the start of each frame: the frame that first finds rows paints them, and the
+    // next frame's start is the end, as for the baselines (mounted, then two frame starts).
     await new Promise((resolve) => {
       const check = () => (document.querySelector('.chat-page [data-row]') ? resolve() : requestAnimationFrame(check))
-      check()
+      requestAnimationFrame(check)
     })
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await new Promise((r) => requestAnimationFrame(r))
     return performance.now() - t0
   }, data.conversation)
   const list = '.chat-page .message-list'

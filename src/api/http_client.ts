@@ -301,8 +301,11 @@ export class HttpUtil {
   }
 
   private build(): Promise<{ dio: AxiosInstance; adapter: AxiosAdapter }> {
-    return (this.built ??= loadAxios().then((axios) => this.create(axios)))
+    return (this.built ??= loadAxios().then((axios) => (this.made = this.create(axios))))
   }
+
+  /** The client once built: a request then leaves in the step that asked for it. */
+  private made: { dio: AxiosInstance; adapter: AxiosAdapter } | undefined
 
   private create(axios: Axios): { dio: AxiosInstance; adapter: AxiosAdapter } {
     const adapter = timedAdapter(axios, {
@@ -315,21 +318,32 @@ export class HttpUtil {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       validateStatus: (s) => s >= 200 && s <= 299,
       paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
+      // the token travels in its header, never a cookie: no XSRF cookie to look up, which in a
+      // browser is an asynchronous store read holding every same-origin request back a frame
+      withXSRFToken: false,
       transformResponse: [bodyReader(axios)],
       adapter,
     })
     const logger = new LoggerInterceptor()
     // axios runs request hooks last-registered first: register them in reverse so a
     // request passes cookie store, logger, wrapper in that order (answers the same way).
-    dio.interceptors.request.use((c) => this.onWrapperRequest(c))
+    // The request hooks are synchronous: axios then sends in the caller's step, where a chain of
+    // promise steps would wait for whatever the caller is doing (a page being built) to finish.
+    const sync = { synchronous: true }
+    dio.interceptors.request.use((c) => this.onWrapperRequest(c), undefined, sync)
     dio.interceptors.request.use(
       (c) => logger.onRequest(c),
       (e: unknown) => logger.onError(e),
+      sync,
     )
-    dio.interceptors.request.use((c) => {
-      if (!inBrowser) this.cookieJar.attach(c)
-      return c
-    })
+    dio.interceptors.request.use(
+      (c) => {
+        if (!inBrowser) this.cookieJar.attach(c)
+        return c
+      },
+      undefined,
+      sync,
+    )
     dio.interceptors.response.use(
       (r) => {
         if (!inBrowser) this.cookieJar.store(r)
@@ -380,10 +394,10 @@ export class HttpUtil {
 
   private async send(config: AxiosRequestConfig, authorization?: string): Promise<Envelope> {
     try {
-      const headers: Record<string, string> = authorization === undefined ? { ...(await this.getAuthorizationHeader()) } : { Authorization: authorization }
+      const headers: Record<string, string> = authorization === undefined ? this.authorizationHeader() : { Authorization: authorization }
       // A JSON content type would make axios turn a form into JSON: uploads stay multipart.
       if (isFormData(config.data)) headers['Content-Type'] = 'multipart/form-data'
-      const { dio } = await this.build()
+      const { dio } = this.made ?? (await this.build())
       const res = await dio.request<Envelope>({ ...config, headers, signal: this.cancelToken.signal })
       return res.data
     } catch (err) {
@@ -394,6 +408,10 @@ export class HttpUtil {
 
   /** {"Authorization": the stored token alone, or "null" before any login}. */
   async getAuthorizationHeader(): Promise<{ Authorization: string }> {
+    return this.authorizationHeader()
+  }
+
+  private authorizationHeader(): { Authorization: string } {
     return { Authorization: Global.authToken() ?? 'null' }
   }
 
@@ -483,6 +501,9 @@ export class HttpUtil {
         adapter,
         validateStatus: (s) => s >= 200 && s <= 299,
         paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
+      // the token travels in its header, never a cookie: no XSRF cookie to look up, which in a
+      // browser is an asynchronous store read holding every same-origin request back a frame
+      withXSRFToken: false,
         // The body is already encoded as the first request sent it (JSON text or a form).
         transformRequest: [(d: unknown) => d],
         transformResponse: [bodyReader(axios)],
