@@ -98,4 +98,24 @@ describe('route', () => {
     const bad = route('/chat', 'ChatPage', 'ChatBinding', { ...modules, bindings: { '/src/pages/chat/binding.ts': async () => ({ Other: 1 }) } })
     await expect(bad.binding!()).rejects.toThrow(/ChatBinding/)
   })
+
+  it('asks the module loader once for a page opened again, and afresh after a failed load', async () => {
+    let asked = 0
+    let fail = true
+    const flaky = route('/chat', 'ChatPage', 'ChatBinding', {
+      ...modules,
+      pages: {
+        '/src/pages/chat/ChatPage.vue': async () => {
+          asked++
+          if (fail) throw new Error('offline')
+          return { default: Chat }
+        },
+      },
+    })
+    await expect(flaky.page()).rejects.toThrow('offline')
+    fail = false
+    expect(await flaky.page()).toBe(Chat)
+    expect(await flaky.page()).toBe(Chat)
+    expect(asked).toBe(2)
+  })
 })

@@ -45,6 +45,20 @@ function asBinding(mod: unknown, name: string): Binding {
   return b as Binding
 }
 
+/**
+ * Keeps what a loader loaded: a page opened again, or fetched ahead, starts being built in the
+ * step that opens it, where asking the module loader again waits a task or two. A failed load is
+ * tried afresh the next time.
+ */
+function kept<T>(load: Loader<T>): Loader<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
+}
+
 /** Builds one entry against the given module maps (the app's own by default). */
 export function route(
   name: RouteName,
@@ -60,8 +74,8 @@ export function route(
     pageName,
     bindingName,
     built: pagePath !== undefined,
-    page: pagePath ? () => modules.pages[pagePath]!().then(asComponent) : placeholder,
-    binding: pagePath && bindingLoader ? () => bindingLoader().then((m) => asBinding(m, bindingName)) : undefined,
+    page: pagePath ? kept(() => modules.pages[pagePath]!().then(asComponent)) : placeholder,
+    binding: pagePath && bindingLoader ? kept(() => bindingLoader().then((m) => asBinding(m, bindingName))) : undefined,
   }
 }
 
