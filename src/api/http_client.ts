@@ -15,6 +15,7 @@ import { LoggerInterceptor } from './log_interceptor'
 import { setTokenRefresher, tokenRefresher, type TokenRefresher } from './token_refresher'
 import { Global } from '../utils/global'
 import { LogUtil } from '../utils/log_util'
+import { loadOnce } from '../utils/load_once'
 
 export type Query = Record<string, unknown>
 
@@ -61,11 +62,7 @@ export interface HttpUtilOptions {
 
 type Axios = typeof import('axios').default
 
-let axiosLoading: Promise<Axios> | undefined
-
-function loadAxios(): Promise<Axios> {
-  return (axiosLoading ??= import('axios').then((m) => m.default))
-}
+const loadAxios: () => Promise<Axios> = loadOnce(() => import('axios').then((m) => m.default))
 
 // What axios.isAxiosError and axios.isCancel test, without needing axios loaded.
 function isAxiosError(e: unknown): e is AxiosError {
@@ -287,7 +284,6 @@ export class HttpUtil {
   private readonly options: HttpUtilOptions
   /** Read when the client is created, as a base URL set later must not move it. */
   private readonly baseURL: string
-  private built: Promise<{ dio: AxiosInstance; adapter: AxiosAdapter }> | undefined
   private refreshing: Promise<string | undefined> | undefined
 
   private constructor(options: HttpUtilOptions = {}) {
@@ -300,9 +296,7 @@ export class HttpUtil {
     return (await this.build()).dio
   }
 
-  private build(): Promise<{ dio: AxiosInstance; adapter: AxiosAdapter }> {
-    return (this.built ??= loadAxios().then((axios) => (this.made = this.create(axios))))
-  }
+  private readonly build = loadOnce(() => loadAxios().then((axios) => (this.made = this.create(axios))))
 
   /** The client once built: a request then leaves in the step that asked for it. */
   private made: { dio: AxiosInstance; adapter: AxiosAdapter } | undefined

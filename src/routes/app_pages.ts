@@ -8,6 +8,7 @@
 // the ones listed in UNBUILT_ROUTES.
 import type { Component } from 'vue'
 import type { Binding, RouteDef, RouteName } from '../platform/navigator'
+import { loadOnce } from '../utils/load_once'
 
 type Loader<T> = () => Promise<T>
 export type ModuleMap<T> = Record<string, Loader<T>>
@@ -45,20 +46,6 @@ function asBinding(mod: unknown, name: string): Binding {
   return b as Binding
 }
 
-/**
- * Keeps what a loader loaded: a page opened again, or fetched ahead, starts being built in the
- * step that opens it, where asking the module loader again waits a task or two. A failed load is
- * tried afresh the next time.
- */
-function kept<T>(load: Loader<T>): Loader<T> {
-  let loading: Promise<T> | undefined
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined
-      throw e
-    }))
-}
-
 /** Builds one entry against the given module maps (the app's own by default). */
 export function route(
   name: RouteName,
@@ -74,8 +61,10 @@ export function route(
     pageName,
     bindingName,
     built: pagePath !== undefined,
-    page: pagePath ? kept(() => modules.pages[pagePath]!().then(asComponent)) : placeholder,
-    binding: pagePath && bindingLoader ? kept(() => bindingLoader().then((m) => asBinding(m, bindingName))) : undefined,
+    // kept once loaded: a page opened again, or fetched ahead, starts being built in the step that
+    // opens it, where asking the module loader again waits a task or two
+    page: pagePath ? loadOnce(() => modules.pages[pagePath]!().then(asComponent)) : placeholder,
+    binding: pagePath && bindingLoader ? loadOnce(() => bindingLoader().then((m) => asBinding(m, bindingName))) : undefined,
   }
 }
 
@@ -191,8 +180,8 @@ export class AppPages {
 }
 
 /**
- * Loads a route's page and binding code ahead of its first opening (the module loader keeps
- * them), so that opening it waits on no download or module evaluation. A failure is left to
+ * Loads a route's page and binding code ahead of its first opening (the route keeps them), so
+ * that opening it waits on no download or module evaluation. A failure is left to
  * the opening, which shows it.
  */
 export function prefetchRoute(name: RouteName): Promise<void> {

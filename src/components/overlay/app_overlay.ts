@@ -11,16 +11,18 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { setOverlay, type Overlay } from '../../utils/overlay'
 import { LogUtil } from '../../utils/log_util'
+import { loadOnce } from '../../utils/load_once'
 
 type ToastApi = typeof import('vant/es/toast')
 
-let toastApi: Promise<ToastApi> | undefined
+const toastApi = loadOnce((): Promise<ToastApi> => import('vant/es/toast'))
 
 // The toast's code loads with the first toast, not with the first screen. Every call waits on
 // the one load, so calls keep their order (a later toast or a close still comes after).
 function withToast(call: (api: ToastApi) => unknown): void {
-  toastApi ??= import('vant/es/toast')
-  toastApi.then(call).catch((err: unknown) => LogUtil.e(err, { tag: 'toast' }))
+  toastApi()
+    .then(call)
+    .catch((err: unknown) => LogUtil.e(err, { tag: 'toast' }))
 }
 
 /** Loads the toast's code ahead of the first toast, so that one shows at once. */
