@@ -77,11 +77,13 @@ test('pulling the web page down reloads it under the brand-coloured indicator', 
     document.body.appendChild(tall)
     window.scrollTo(0, 600)
   })
+  // The finger must find the page scrollable: let a frame carry the tall page to the compositor.
+  await reloaded.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await drag(page, cdp, 200, 420)
-  await page.waitForTimeout(300)
+  // The compositor scrolls the page; on a slow machine its scroll position reaches the page later.
+  await expect.poll(() => reloaded.evaluate(() => window.scrollY)).toBeLessThan(600)
   await expect(pull).toHaveCount(0)
   expect(reloads).toBe(1)
-  expect(await reloaded.evaluate(() => window.scrollY)).toBeLessThan(600)
 
   // The reloaded page can be reloaded again.
   await drag(page, cdp, 22, 260)
