@@ -58,8 +58,12 @@ export class ChatController extends Controller<'/chat'> {
     this.state.title = info.target_user?.user_real_name ?? ''
     void this.onRecordList(1)
     if (info.chat_type !== ChatType.record) this.onSendLister()
-    if (info.chat_type === ChatType.handing) void this.lookUpStatus()
     eventBus.emit(new MessageSceneChangeEvent(MessageSceneType.inChat, info.conversation_id ?? 0))
+  }
+
+  // the status check waits until the page is in: its request is no part of drawing the history
+  override onReady(): void {
+    if (this.state.chatInfo.chat_type === ChatType.handing) void this.lookUpStatus()
   }
 
   /**
