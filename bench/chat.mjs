@@ -2,7 +2,7 @@
 // rows drawn by plain HTML with no app and by a minimal Vue 3 virtual list (fixed row height,
 // v-for over the visible slice).
 //
-//   node bench/chat.mjs [--runs 3] [--no-build] [--cpu 4]
+//   node bench/chat.mjs [--runs 7] [--no-build] [--cpu 4]
 //
 // The app is an optimised build in the "bench" mode (a release build, mode "production",
 // leaves out the opener of platform conversations) served by the development platform; the conversation is filled to 2,000 messages
@@ -30,11 +30,11 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/find_chromium.mjs'
-import { api, argOf, countForced, frameStats, heapAfterGc, heapObjectsAfterGc, median, root, run, scrollFrames, servePlatform, throttledPage, writeResult } from './support.mjs'
+import { api, argOf, countForced, frameStats, heapAfterGc, heapObjectsAfterGc, median, root, run, scrollFrames, servePlatform, settledHome, signedInPage, throttledPage, writeResult } from './support.mjs'
 
 const out = join(root, 'bench', '.out', 'chat-app')
 
-const runs = Number(argOf('runs', '3'))
+const runs = Number(argOf('runs', '7'))
 const cpu = Number(argOf('cpu', '4'))
 const build = !process.argv.includes('--no-build')
 const COUNT = 2000
@@ -148,16 +148,9 @@ window.__open = async () => {
 }
 
 async function measureApp(browser, origin, data) {
-  const { context, page } = await throttledPage(browser, cpu)
-  await page.addInitScript((token) => {
-    localStorage.setItem('moquel.device_first_open', 'false')
-    localStorage.setItem('moquel.auth_token', JSON.stringify(token))
-  }, data.token)
-  await page.goto(origin + '/')
-  await page.waitForFunction(() => window.__moquelDev?.currentRoute === '/index', null, { timeout: 60_000 })
+  const { context, page } = await signedInPage(browser, cpu, origin, data.token)
   // the doctor taps once the home page is up, not while it still loads its own parts
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1500)
+  await settledHome(page)
   const firstRender = await page.evaluate(async (json) => {
     const t0 = performance.now()
     window.__moquelDev.openConversation('/chat', json)
@@ -190,16 +183,9 @@ async function measureApp(browser, origin, data) {
 
 /** The heap after GC at the home page, then after each open (a few pages loaded) and leave of the chat. */
 async function heapRounds(browser, origin, data, rounds = 5) {
-  const { context, page, cdp } = await throttledPage(browser, cpu)
-  await page.addInitScript((token) => {
-    localStorage.setItem('moquel.device_first_open', 'false')
-    localStorage.setItem('moquel.auth_token', JSON.stringify(token))
-  }, data.token)
-  await page.goto(origin + '/')
-  await page.waitForFunction(() => window.__moquelDev?.currentRoute === '/index', null, { timeout: 60_000 })
+  const { context, page, cdp } = await signedInPage(browser, cpu, origin, data.token)
   // the home page settled, as the doctor finds it before a tap (its idle loads done)
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1500)
+  await settledHome(page)
   const sample = async () => ({ used: await heapAfterGc(cdp), objects: await heapObjectsAfterGc(cdp) })
   const heap = [await sample()]
   // Each round runs in the page itself: Playwright's selector engine, injected on its first

@@ -3,7 +3,7 @@
 // scripts forced meanwhile; "待接单" beside the same cards as plain HTML and as a minimal Vue 3
 // virtual list, with its ratios to the minimal list.
 //
-//   node bench/orders.mjs [--no-build] [--runs 3]
+//   node bench/orders.mjs [--no-build] [--runs 7]
 //
 // An optimised build in the "bench" mode (a release refuses the development adapters) served
 // by the development platform; /dev/bench/fill adds 500 waiting
@@ -21,7 +21,7 @@ import { api, argOf, baselinePages, countForced, median, openBaseline, phonePage
 
 const dir = join(root, 'bench', '.out', 'orders')
 const ROWS = 500
-const RUNS = Number(argOf('runs', '3'))
+const RUNS = Number(argOf('runs', '7'))
 
 if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir])
 

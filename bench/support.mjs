@@ -203,13 +203,35 @@ export async function heapObjectsAfterGc(cdp) {
 
 /** A throttled page signed in with `token` (the app's stored record), opened at the app's start. */
 export async function signedInPage(browser, cpu, origin, token) {
-  const { context, page } = await throttledPage(browser, cpu)
+  const { context, page, cdp } = await throttledPage(browser, cpu)
   await page.addInitScript((t) => {
     localStorage.setItem('moquel.device_first_open', 'false')
     localStorage.setItem('moquel.auth_token', JSON.stringify(t))
   }, token)
   await page.goto(origin + '/')
-  return { context, page }
+  return { context, page, cdp }
+}
+
+/**
+ * Waits for the home page to settle as the doctor finds it before a tap: "/index" shown, then no
+ * request ending for `quiet` ms (its data, pictures and the code it fetches ahead) and an idle
+ * moment. The browser's network-idle state comes too early: it is reached before the home page
+ * starts its own loads.
+ */
+export async function settledHome(page, { quiet = 1000, limit = 20_000 } = {}) {
+  await page.waitForFunction(() => window.__moquelDev?.currentRoute === '/index', null, { timeout: 60_000 })
+  await page.evaluate(
+    async ({ quiet, limit }) => {
+      const t0 = performance.now()
+      let seen = -1
+      for (let n = performance.getEntriesByType('resource').length; n !== seen && performance.now() - t0 < limit; n = performance.getEntriesByType('resource').length) {
+        seen = n
+        await new Promise((r) => setTimeout(r, quiet))
+      }
+      await new Promise((r) => requestIdleCallback(r))
+    },
+    { quiet, limit },
+  )
 }
 
 /** Per kind of sample ("app", "bare"), the median of each key over the runs. */
