@@ -1,4 +1,4 @@
-// The conversation's two avatars as CSS variables on the message list: every row's avatar reads
+// The conversation's two avatars as CSS variables on the chat page: every row's avatar reads
 // them, so a row mounting sets no style of its own and the two pictures load once.
 import { computed, shallowRef, watch, type ComputedRef } from 'vue'
 import { imagePlan, markShown, wasShown } from '../../../components/network_image'
