@@ -9,7 +9,9 @@
 // with /dev/im/seed-history. Chromium at 375 × 812, the CPU slowed down (4× by default), a new
 // browser context each run. Measured:
 //   first render  from asking for the page to the end of the first frame showing message rows,
-//                 taken as the start of the frame after it (the app:
+//                 taken as the first task of the highest priority posted from that frame (the
+//                 start of the next frame is printed beside it: tasks queued meanwhile, such as
+//                 the pictures' loads, delay it) (the app:
 //                 the route push, page 1 of the history from the platform, the rows; the
 //                 minimal list: page 1 from the platform, then mounting the list; the bare
 //                 page: parsing and laying out all 2,000 rows at once)
@@ -73,6 +75,16 @@ function textOf(m) {
   }
 }
 
+/**
+ * Run at the start of the frame that first shows rows: when that frame's work has ended (a task
+ * of the highest priority posted from inside a frame runs right after it, ahead of the image
+ * loads and requests queued meanwhile) and, for comparison, when the next frame starts.
+ */
+const FRAME_ENDS = `window.__frameEnds = (t0) => Promise.all([
+  new Promise((r) => scheduler.postTask(() => r(performance.now() - t0), { priority: 'user-blocking' })),
+  new Promise((r) => requestAnimationFrame(() => r(performance.now() - t0))),
+]).then(([painted, nextFrame]) => ({ painted, nextFrame }))`
+
 const ROW_CSS = `html,body{margin:0;height:100%;font:14px sans-serif}#list{height:100%;overflow-y:auto;padding:0 8px;box-sizing:border-box}
 .row{display:flex;gap:8px;padding:8px 0;align-items:flex-start}.r{flex-direction:row-reverse}
 .av{flex:none;width:40px;height:40px;border-radius:50%;background-size:cover}
@@ -108,6 +120,7 @@ ${ROW_CSS}
 ${avatarCss(avatars)}
 .row{height:56px;box-sizing:border-box;overflow:hidden}#app{height:100%}
 </style><script src="/bench-vue.js"></script></head><body><div id="app"></div><script>
+${FRAME_ENDS}
 const ROWS = ${JSON.stringify(rows)}
 const ROW = 56
 const { createApp, ref, shallowRef, computed, onMounted, nextTick } = Vue
@@ -141,8 +154,8 @@ window.__open = async () => {
   const rows = shallowRef(ROWS)
   createApp({ components: { List }, setup: () => ({ rows }), template: '<List :rows="rows" />' }).mount('#app')
   await nextTick()
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-  return performance.now() - t0
+  await new Promise((r) => requestAnimationFrame(r))
+  return window.__frameEnds(t0)
 }
 </script></body></html>`
 }
@@ -151,17 +164,16 @@ async function measureApp(browser, origin, data) {
   const { context, page } = await signedInPage(browser, cpu, origin, data.token)
   // the doctor taps once the home page is up, not while it still loads its own parts
   await settledHome(page)
+  await page.evaluate(FRAME_ENDS)
   const firstRender = await page.evaluate(async (json) => {
     const t0 = performance.now()
     window.__moquelDev.openConversation('/chat', json)
-    // Checked at the start of each frame: the frame that first finds rows paints them, and the
-    // next frame's start is the end, as for the baselines (mounted, then two frame starts).
+    // checked at the start of each frame: the frame that first finds rows paints them
     await new Promise((resolve) => {
       const check = () => (document.querySelector('.chat-page [data-row]') ? resolve() : requestAnimationFrame(check))
       requestAnimationFrame(check)
     })
-    await new Promise((r) => requestAnimationFrame(r))
-    return performance.now() - t0
+    return window.__frameEnds(t0)
   }, data.conversation)
   const list = '.chat-page .message-list'
   const loadAll = await page.evaluate(async (sel) => {
@@ -178,7 +190,7 @@ async function measureApp(browser, origin, data) {
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const sweep = await countForced(browser, page, origin, () => scrollFrames(page, list))
   await context.close()
-  return { firstRender, loadAll, renderedRows: held, nodes, ...frameStats(sweep.value), forcedLayouts: sweep.forcedLayouts, forcedStyles: sweep.forcedStyles }
+  return { firstRender: firstRender.painted, nextFrame: firstRender.nextFrame, loadAll, renderedRows: held, nodes, ...frameStats(sweep.value), forcedLayouts: sweep.forcedLayouts, forcedStyles: sweep.forcedStyles }
 }
 
 /** The heap after GC at the home page, then after each open (a few pages loaded) and leave of the chat. */
@@ -224,25 +236,26 @@ async function measureMinimal(browser, origin, data) {
   const held = await page.evaluate(() => document.querySelectorAll('[data-row]').length)
   const sweep = await countForced(browser, page, origin, () => scrollFrames(page, '#list'))
   await context.close()
-  return { firstRender, loadAll: 0, renderedRows: held, nodes, ...frameStats(sweep.value), forcedLayouts: sweep.forcedLayouts, forcedStyles: sweep.forcedStyles }
+  return { firstRender: firstRender.painted, nextFrame: firstRender.nextFrame, loadAll: 0, renderedRows: held, nodes, ...frameStats(sweep.value), forcedLayouts: sweep.forcedLayouts, forcedStyles: sweep.forcedStyles }
 }
 
 async function measureBare(browser, html) {
   const { context, page } = await throttledPage(browser, cpu)
   await page.goto('about:blank')
+  await page.evaluate(FRAME_ENDS)
   const firstRender = await page.evaluate(async (doc) => {
     const t0 = performance.now()
     document.open()
     document.write(doc)
     document.close()
     document.querySelector('#list').scrollTop = 1e9
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    return performance.now() - t0
+    await new Promise((r) => requestAnimationFrame(r))
+    return window.__frameEnds(t0)
   }, html)
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const frames = frameStats(await scrollFrames(page, '#list'))
   await context.close()
-  return { firstRender, loadAll: 0, renderedRows: COUNT, nodes, ...frames, forcedLayouts: 0, forcedStyles: 0 }
+  return { firstRender: firstRender.painted, nextFrame: firstRender.nextFrame, loadAll: 0, renderedRows: COUNT, nodes, ...frames, forcedLayouts: 0, forcedStyles: 0 }
 }
 
 async function main() {
@@ -263,7 +276,7 @@ async function main() {
     await browser.close()
     process.kill(-child.pid, 'SIGTERM')
   }
-  const keys = ['firstRender', 'loadAll', 'renderedRows', 'nodes', 'median', 'p95', 'worst', 'forcedLayouts', 'forcedStyles']
+  const keys = ['firstRender', 'nextFrame', 'loadAll', 'renderedRows', 'nodes', 'median', 'p95', 'worst', 'forcedLayouts', 'forcedStyles']
   const medians = Object.fromEntries(Object.entries(samples).map(([k, list]) => [k, Object.fromEntries(keys.map((key) => [key, median(list.map((s) => s[key]))]))]))
   const ratios = { median: medians.app.median / medians.minimal.median, p95: medians.app.p95 / medians.minimal.p95, firstRender: medians.app.firstRender / medians.minimal.firstRender }
   const mb = (b) => b / 1024 / 1024
@@ -279,6 +292,7 @@ async function main() {
     )
   }
   console.log(`app ÷ minimal Vue list: frame median ${ratios.median.toFixed(2)}× (goal ≤ 1.2), p95 ${ratios.p95.toFixed(2)}× (p95 goal ≤ 33 ms: ${f(medians.app.p95)}), first render ${ratios.firstRender.toFixed(2)}× (goal ≤ 1.5)`)
+  console.log(`first render to the next frame's start (the end taken before): app ${f(medians.app.nextFrame)}, minimal ${f(medians.minimal.nextFrame)} (${(medians.app.nextFrame / medians.minimal.nextFrame).toFixed(2)}×), bare ${f(medians.bare.nextFrame)}`)
   if (heapMb.length > 0) {
     const line = (what, xs) =>
       `${what} (MB): home ${xs[0].toFixed(2)}, after each open–leave round ${xs.slice(1).map((h) => h.toFixed(2)).join(', ')}; last round ${(xs.at(-1) - xs[0]).toFixed(2)} above home, ${(xs.at(-1) - xs[1]).toFixed(2)} above round 1 (goal ≤ 0.3)`
