@@ -132,6 +132,8 @@ test('a waiting card: health records, blood pressure, visits and the checklist',
   await settled(page, '/consultingRoom/bloodPressureRecord')
   const pressure = route(page, '/consultingRoom/bloodPressureRecord')
   await expect(pressure.getByTestId('pressure-card').first()).toBeVisible()
+  // the oldest readings are drawn as they come near the view
+  await pressure.getByRole('region', { name: '血压记录列表' }).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(pressure.getByRole('img', { name: /三级高/ })).toBeVisible()
   await expect(pressure.getByRole('img', { name: /不在范围内/ })).toBeVisible()
   await expectAccessible(page, 'the blood-pressure records')

@@ -153,7 +153,10 @@ describe('blood pressure', () => {
     const c = Get.find(BloodPressureRecordController)
     await until(() => c.state.readings.length > 0, 'the readings')
     const names = [...document.querySelectorAll('[data-testid="gauge-name"]')].map((n) => n.textContent)
-    expect(names).toEqual(expect.arrayContaining(['不在范围内', '偏低', '三级高']))
+    // the cards near the view are drawn, the newest first
+    expect(names.length).toBeGreaterThan(0)
+    expect(names).toEqual(c.state.readings.slice(0, names.length).map((r) => r.levelName))
+    expect(c.state.readings.map((r) => r.levelName)).toEqual(expect.arrayContaining(['不在范围内', '偏低', '三级高']))
     const top = c.state.readings.find((r) => r.level === 6)!
     expect(top.gaugeValue).toBe(99.6)
     const empty = c.state.readings.find((r) => r.level === 0)!
