@@ -258,6 +258,18 @@ function bodyReader(axios: Axios) {
   }
 }
 
+/** What both clients ask of axios: 2xx is success, our query encoding, our body reader. */
+function sharedConfig(axios: Axios): AxiosRequestConfig {
+  return {
+    validateStatus: (s) => s >= 200 && s <= 299,
+    paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
+    // the token travels in its header, never a cookie: no XSRF cookie to look up, which in a
+    // browser is an asynchronous store read holding every same-origin request back a frame
+    withXSRFToken: false,
+    transformResponse: [bodyReader(axios)],
+  }
+}
+
 function envelopeResponse(config: InternalAxiosRequestConfig, body: Envelope, from?: AxiosResponse): AxiosResponse {
   return {
     data: body,
@@ -310,12 +322,7 @@ export class HttpUtil {
     const dio = axios.create({
       baseURL: this.baseURL,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      validateStatus: (s) => s >= 200 && s <= 299,
-      paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
-      // the token travels in its header, never a cookie: no XSRF cookie to look up, which in a
-      // browser is an asynchronous store read holding every same-origin request back a frame
-      withXSRFToken: false,
-      transformResponse: [bodyReader(axios)],
+      ...sharedConfig(axios),
       adapter,
     })
     const logger = new LoggerInterceptor()
@@ -493,14 +500,9 @@ export class HttpUtil {
       const bare = axios.create({
         baseURL: Global.serverUrlChangeManage.data ?? '',
         adapter,
-        validateStatus: (s) => s >= 200 && s <= 299,
-        paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
-      // the token travels in its header, never a cookie: no XSRF cookie to look up, which in a
-      // browser is an asynchronous store read holding every same-origin request back a frame
-      withXSRFToken: false,
+        ...sharedConfig(axios),
         // The body is already encoded as the first request sent it (JSON text or a form).
         transformRequest: [(d: unknown) => d],
-        transformResponse: [bodyReader(axios)],
       })
       const headers = AxiosHeaders.from(config.headers)
       headers.set('Authorization', (await this.getAuthorizationHeader()).Authorization)
