@@ -95,9 +95,9 @@ describe('PagedList', () => {
   it('draws every row and loads on to the end, then shows the no-data line', async () => {
     const s = server(25)
     const w = mount(PagedList<Row>, { props: { pager: s.pager, firstRefresh: true }, slots: { row } })
-    for (let i = 0; i < 5; i++) await flushPromises()
+    // the list asks for the next page when it finds its footer in view, a few ticks after each answer
+    await vi.waitFor(() => expect(footer(w).attributes('data-state')).toBe('noMore'))
     expect(w.findAll('[data-testid="row"]')).toHaveLength(25)
-    expect(footer(w).attributes('data-state')).toBe('noMore')
     expect(s.asked.map((a) => a.page)).toEqual([1, 2, 3])
   })
 
@@ -110,9 +110,8 @@ describe('PagedList', () => {
     expect(w.find('[data-testid="list-error"]').exists()).toBe(false)
     expect(footer(w).text()).toBe(FOOTER_TEXTS.failed)
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    for (let i = 0; i < 5; i++) await flushPromises()
+    await vi.waitFor(() => expect(w.findAll('[data-testid="row"]').length).toBeGreaterThan(10))
     expect(footer(w).text()).not.toBe(FOOTER_TEXTS.failed)
-    expect(w.findAll('[data-testid="row"]').length).toBeGreaterThan(10)
   })
 
   it('a failed first page shows the error view, an empty one the empty slot', async () => {
